@@ -1,0 +1,88 @@
+/**
+ * The one gateway to the local database. Every operation first waits for the open database of
+ * its context, then works through the DAOs, always for the signed-in user. The operations are
+ * grouped by domain in `helper/`; this file holds the frame.
+ */
+import { port } from '../platform/registry';
+import '../platform/sql';
+import { preferenceKey } from './models/enum/enums';
+import { AppDatabase } from './app-database';
+import { appConfig } from '../utils/config/app-config';
+import { troubleshootingOperations, type TroubleshootingOperations } from './helper/troubleshooting';
+import { ingestionOperations, type IngestionOperations } from './helper/ingestion';
+import { notificationOperations, type NotificationOperations } from './helper/notifications';
+import { documentFilterOperations, type DocumentFilterOperations } from './helper/document-filters';
+import { searchOperations, type SearchOperations } from './helper/search';
+
+const INT64_MAX = 9223372036854775807n;
+const INT64_MIN = -9223372036854775808n;
+
+/** The decimal text of a stored user id, or null when it does not parse as a 64-bit integer. */
+export function parseUserId(text: string): string | null {
+  const match = /^\s*([+-]?)(\d+)\s*$/.exec(text);
+  if (!match) return null;
+  const value = BigInt(`${match[1]}${match[2]}`);
+  if (value > INT64_MAX || value < INT64_MIN) return null;
+  return value.toString();
+}
+
+export class DbHelper {
+  database: AppDatabase | null = null;
+  private opening: Promise<AppDatabase> | null = null;
+
+  async openBox(): Promise<void> {
+    await this._openBox();
+  }
+
+  /** Opens the database once per context; concurrent callers share one open, and a failed open is retried by the next caller. */
+  async _openBox(): Promise<boolean> {
+    await this.ready();
+    return true;
+  }
+
+  /** The open database, after waiting for the open. */
+  ready(): Promise<AppDatabase> {
+    if (this.database !== null) return Promise.resolve(this.database);
+    if (this.opening === null) {
+      const opening = AppDatabase.open(port('sql'), appConfig.secureStorage.cipher).then(
+        (database) => {
+          this.database = database;
+          return database;
+        },
+        (error: unknown) => {
+          this.opening = null;
+          throw error;
+        },
+      );
+      this.opening = opening;
+    }
+    return this.opening;
+  }
+
+  /** The signed-in user's id, or -1 when no valid id is stored. */
+  async getUserId(): Promise<number> {
+    return Number(await this.userKey());
+  }
+
+  /** The signed-in user's id as the decimal text that `createdBy` holds ("-1" when none). */
+  async userKey(): Promise<string> {
+    const stored = await appConfig.secureStorage.readSecureData(preferenceKey('userId'));
+    return parseUserId(stored) ?? '-1';
+  }
+}
+
+export interface DbHelper
+  extends TroubleshootingOperations,
+    IngestionOperations,
+    NotificationOperations,
+    DocumentFilterOperations,
+    SearchOperations {}
+
+Object.assign(
+  DbHelper.prototype,
+  troubleshootingOperations,
+  ingestionOperations,
+  notificationOperations,
+  documentFilterOperations,
+  searchOperations,
+);

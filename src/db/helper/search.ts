@@ -1,0 +1,11 @@
+import type { DbHelper } from '../db-helper';
+
+/** DbHelper operations of this domain; each starts with `await this.ready()` and works for `await this.userKey()`. */
+export const searchOperations = {
+  /** Placeholder so the group type-checks until its operations land. */
+  async searchOperationsReady(this: DbHelper): Promise<void> {
+    await this.ready();
+  },
+};
+
+export type SearchOperations = typeof searchOperations;

@@ -1,0 +1,11 @@
+import type { DbHelper } from '../db-helper';
+
+/** DbHelper operations of this domain; each starts with `await this.ready()` and works for `await this.userKey()`. */
+export const troubleshootingOperations = {
+  /** Placeholder so the group type-checks until its operations land. */
+  async troubleshootingOperationsReady(this: DbHelper): Promise<void> {
+    await this.ready();
+  },
+};
+
+export type TroubleshootingOperations = typeof troubleshootingOperations;

@@ -1,0 +1,100 @@
+/**
+ * The shared DAO rules: `insert` of a list as one INSERT OR REPLACE batch in one transaction,
+ * `updateItem` of every column by the primary key (OR ABORT), and queries with numbered
+ * parameters bound from the arguments in order.
+ */
+import type { SqlConnection, SqlValue } from '../../../platform/sql';
+import {
+  bindValue,
+  insertSql,
+  recordFromRow,
+  recordToRow,
+  updateSql,
+  type FieldMap,
+  type RecordDef,
+  type RecordOf,
+} from '../db/record';
+
+export type QueryArg = string | number | boolean | null;
+
+export class TooManyRowsError extends Error {
+  override name = 'TooManyRowsError';
+}
+
+export abstract class AbstractDao<D extends RecordDef<FieldMap>> {
+  protected constructor(
+    protected readonly connection: SqlConnection,
+    protected readonly def: D,
+  ) {}
+
+  /** Stores the records in list order as one transaction; an empty list does nothing. */
+  async insert(records: readonly RecordOf<D>[]): Promise<void> {
+    if (records.length === 0) return;
+    const rows = await Promise.all(records.map((r) => this.toRow(r)));
+    await this.connection.runMany(insertSql(this.def), rows);
+  }
+
+  /** Rewrites every column of the row with the record's primary key; no matching row is no error. */
+  protected async update(record: RecordOf<D>): Promise<void> {
+    const { sql, keyColumns } = updateSql(this.def);
+    const row = await this.toRow(record);
+    const keys = keyColumns.map((column) => {
+      const index = this.def.stored.findIndex((f) => f.column === column);
+      return row[index] ?? null;
+    });
+    if (keys.some((k) => k === null)) return; // a null key matches no row
+    await this.connection.run(sql, [...row, ...keys]);
+  }
+
+  /** A list of records, mapped by column name. */
+  protected async queryList(sql: string, ...args: QueryArg[]): Promise<RecordOf<D>[]> {
+    return this.queryListOf(this.def, sql, ...args);
+  }
+
+  /** A list of records of another type (a query that selects another table's shape). */
+  protected async queryListOf<E extends RecordDef<FieldMap>>(
+    def: E,
+    sql: string,
+    ...args: QueryArg[]
+  ): Promise<RecordOf<E>[]> {
+    const rows = await this.connection.all(sql, args.map(bindValue));
+    return Promise.all(rows.map((row) => this.fromRow(def, row)));
+  }
+
+  /**
+   * One value: null when no row matches or the value is NULL; fails when more than one row
+   * matches.
+   */
+  protected async queryValue(sql: string, ...args: QueryArg[]): Promise<SqlValue> {
+    const rows = await this.connection.all(sql, args.map(bindValue));
+    if (rows.length > 1) throw new TooManyRowsError(`Query returned more than one row for '${sql}'`);
+    const row = rows[0];
+    if (row === undefined) return null;
+    const first = Object.values(row)[0];
+    return first === undefined ? null : first;
+  }
+
+  protected async queryText(sql: string, ...args: QueryArg[]): Promise<string | null> {
+    const value = await this.queryValue(sql, ...args);
+    return value === null ? null : String(value);
+  }
+
+  protected async queryInt(sql: string, ...args: QueryArg[]): Promise<number | null> {
+    const value = await this.queryValue(sql, ...args);
+    return value === null ? null : Number(value);
+  }
+
+  /** An UPDATE or DELETE; the number of rows changed is not returned. */
+  protected async execute(sql: string, ...args: QueryArg[]): Promise<void> {
+    await this.connection.run(sql, args.map(bindValue));
+  }
+
+  /** Hooks for a DAO that keeps a column enciphered at rest. */
+  protected toRow(record: RecordOf<D>): Promise<SqlValue[]> | SqlValue[] {
+    return recordToRow(this.def, record);
+  }
+
+  protected fromRow<E extends RecordDef<FieldMap>>(def: E, row: Record<string, SqlValue>): Promise<RecordOf<E>> | RecordOf<E> {
+    return recordFromRow(def, row);
+  }
+}

@@ -1,0 +1,50 @@
+/**
+ * Starts an execution context under Node (tests, the benchmark, tools): installs the Node
+ * adapters over one data folder, applies the given settings and runs the context set-up.
+ * Two contexts that name the same data folder share the database file, the preferences and the
+ * downloaded files, as the page and a background worker do.
+ */
+import path from 'node:path';
+import { installPorts } from './platform/registry';
+import { nodeSqlDriver } from './platform/node/node-sql';
+import { nodePreferenceStore } from './platform/node/node-preferences';
+import { nodeFileSystem } from './platform/node/node-files';
+import { systemClock, type Clock } from './platform/clock';
+import { setBuildSettings, type BuildSettings } from './utils/config/build-settings';
+import { appConfig } from './utils/config/app-config';
+import { initialiseEverythingApp } from './utils/initialise';
+
+export interface NodeContextOptions {
+  /** Folder that holds the database, the preferences with the device key, and the documents. */
+  dataDir: string;
+  /** Address of the brand's service (the stand-in), ending in "/". */
+  serviceUrl?: string;
+  settings?: Partial<BuildSettings>;
+  clock?: Clock;
+}
+
+export interface NodeContext {
+  dbHelper: typeof appConfig.dbHelper;
+  secureStorage: typeof appConfig.secureStorage;
+  appConfig: typeof appConfig;
+  /** Closes the database connection of this context. */
+  stop(): Promise<void>;
+}
+
+export async function startNodeContext(options: NodeContextOptions): Promise<NodeContext> {
+  const sql = nodeSqlDriver(path.join(options.dataDir, 'databases'));
+  installPorts({
+    sql,
+    preferences: nodePreferenceStore(path.join(options.dataDir, 'preferences')),
+    files: nodeFileSystem(path.join(options.dataDir, 'documents')),
+    clock: options.clock ?? systemClock,
+  });
+  setBuildSettings({ ...options.settings, ...(options.serviceUrl ? { baseUrl: options.serviceUrl } : {}) });
+  await initialiseEverythingApp();
+  return {
+    dbHelper: appConfig.dbHelper,
+    secureStorage: appConfig.secureStorage,
+    appConfig,
+    stop: () => sql.closeAll(),
+  };
+}

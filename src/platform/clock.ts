@@ -1,0 +1,11 @@
+export interface Clock {
+  now(): Date;
+}
+
+export const systemClock: Clock = { now: () => new Date() };
+
+declare module './registry' {
+  interface Ports {
+    clock: Clock;
+  }
+}

@@ -1,0 +1,106 @@
+/**
+ * better-sqlite3 under Node: one connection per database name in this context, WAL, statements
+ * prepared once per SQL text. Integral numbers are bound as 64-bit integers (a plain JavaScript
+ * number would be bound as REAL, and 42.0 never equals the text 42).
+ */
+import Database from 'better-sqlite3';
+import path from 'node:path';
+import fs from 'node:fs';
+import type { SqlConnection, SqlDriver, SqlRow, SqlValue, SqlStatement } from '../sql';
+
+type Statement = Database.Statement<unknown[], unknown>;
+
+function bindable(value: SqlValue): unknown {
+  if (typeof value === 'number' && Number.isInteger(value)) return BigInt(value);
+  return value;
+}
+
+function fromNative(row: Record<string, unknown>): SqlRow {
+  const out: SqlRow = {};
+  for (const [key, value] of Object.entries(row)) {
+    out[key] =
+      typeof value === 'bigint'
+        ? Number.isSafeInteger(Number(value))
+          ? Number(value)
+          : value
+        : (value as SqlValue);
+  }
+  return out;
+}
+
+class NodeSqlConnection implements SqlConnection {
+  private readonly statements = new Map<string, Statement>();
+
+  constructor(private readonly db: Database.Database) {}
+
+  private prepare(sql: string): Statement {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      statement = this.db.prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
+  }
+
+  private runOne(sql: string, params: readonly SqlValue[] = []): void {
+    const statement = this.prepare(sql);
+    const bound = params.map(bindable);
+    if (statement.reader) statement.all(...bound);
+    else statement.run(...bound);
+  }
+
+  async all(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    const statement = this.prepare(sql);
+    const bound = params.map(bindable);
+    if (!statement.reader) {
+      statement.run(...bound);
+      return [];
+    }
+    return (statement.all(...bound) as Record<string, unknown>[]).map(fromNative);
+  }
+
+  async run(sql: string, params: readonly SqlValue[] = []): Promise<void> {
+    this.runOne(sql, params);
+  }
+
+  async batch(statements: readonly SqlStatement[]): Promise<void> {
+    this.db.transaction(() => {
+      for (const s of statements) this.runOne(s.sql, s.params);
+    })();
+  }
+
+  async runMany(sql: string, paramLists: readonly (readonly SqlValue[])[]): Promise<void> {
+    const statement = this.prepare(sql);
+    this.db.transaction(() => {
+      for (const params of paramLists) statement.run(...params.map(bindable));
+    })();
+  }
+
+  async close(): Promise<void> {
+    this.statements.clear();
+    this.db.close();
+  }
+}
+
+/** Opens database files in `directory`. */
+export function nodeSqlDriver(directory: string): SqlDriver & { closeAll(): Promise<void> } {
+  const open = new Map<string, NodeSqlConnection>();
+  return {
+    async open(name) {
+      let connection = open.get(name);
+      if (!connection) {
+        fs.mkdirSync(directory, { recursive: true });
+        const db = new Database(path.join(directory, name));
+        db.pragma('journal_mode = WAL');
+        db.pragma('busy_timeout = 5000');
+        connection = new NodeSqlConnection(db);
+        open.set(name, connection);
+      }
+      return connection;
+    },
+    async closeAll() {
+      for (const connection of open.values()) await connection.close();
+      open.clear();
+    },
+  };
+}

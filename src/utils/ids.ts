@@ -1,0 +1,15 @@
+import { v1 as uuidV1 } from 'uuid';
+
+const ID_ALPHABET = 'abcdefghijklmnopqrstuvwxyz0123456789';
+
+/** Eight characters drawn uniformly from lower-case letters and digits (report and message ids). */
+export function generateRandomId(): string {
+  let id = '';
+  for (let i = 0; i < 8; i++) id += ID_ALPHABET[Math.floor(Math.random() * ID_ALPHABET.length)];
+  return id;
+}
+
+/** A time-based (version 1) UUID as 32 lower-case hexadecimal digits, without hyphens. */
+export function generateUuid(): string {
+  return uuidV1().replace(/-/g, '').toLowerCase();
+}
