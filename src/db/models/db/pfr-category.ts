@@ -1,0 +1,22 @@
+import { bool, defineRecord, int, text, type RecordOf } from './record';
+
+/**
+ * A category of the document-library filter.
+ * The service's `id` is the row key, kept per user (with `createdBy`) so that one user's
+ * download never replaces another user's rows.
+ */
+export const PFRCategory = defineRecord({
+  name: 'PFRCategory',
+  table: 'mstPfrCategory',
+  fields: {
+    id: int({ key: 'autoincrement' }),
+    categoryId: int({ json: 'categoryid' }),
+    categoryName: text({ json: 'category' }),
+    isActive: bool({ json: 'active' }),
+    createdBy: text(),
+    createdAt: text(),
+  },
+  uniqueIndex: ['categoryId', 'createdBy'],
+  primaryKey: ['id', 'createdBy'],
+});
+export type PFRCategory = RecordOf<typeof PFRCategory>;
