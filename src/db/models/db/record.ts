@@ -14,7 +14,12 @@ type Kind =
   | { type: 'text' }
   | { type: 'bool' }
   | { type: 'enum'; def: EnumDef<string> }
-  | { type: 'list'; element: () => RecordDef<FieldMap> };
+  | { type: 'list'; element: () => RecordDef<FieldMap> }
+  | { type: 'object'; element: () => RecordDef<FieldMap> }
+  | { type: 'any' };
+
+/** Any value that JSON can carry. */
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 
 export interface FieldOptions<V> {
   /** Column name; defaults to the field name; null for a field kept in memory and JSON only. */
@@ -71,6 +76,12 @@ export const enumField = <M extends string>(def: EnumDef<M>, o?: FieldOptions<M>
 /** A list of records; never a column. */
 export const list = <D extends RecordDef<FieldMap>>(element: () => D, o?: Omit<FieldOptions<RecordOf<D>[]>, 'column'>) =>
   field<RecordOf<D>[]>({ type: 'list', element }, { ...o, column: null });
+/** One nested record, read by its own reader and written as an object; never a column. */
+export const object = <D extends RecordDef<FieldMap>>(element: () => D, o?: Omit<FieldOptions<RecordOf<D>>, 'column' | 'notNull'>) =>
+  field<RecordOf<D>>({ type: 'object', element }, { ...o, column: null });
+/** Any JSON value, held unconverted; never a column. */
+export const anyJson = (o?: Omit<FieldOptions<JsonValue>, 'column' | 'notNull'>) =>
+  field<JsonValue>({ type: 'any' }, { ...o, column: null });
 
 export interface RecordDefinition<F extends FieldMap> {
   /** The record type's name, used in error texts. */
@@ -177,6 +188,10 @@ function readJsonValue(def: AnyDef, f: ResolvedField, value: unknown): unknown {
       const element = f.kind.element();
       return value.map((item) => recordFromJson(element, item));
     }
+    case 'object':
+      return typeof value === 'object' && !Array.isArray(value) ? recordFromJson(f.kind.element(), value) : fail('an object');
+    case 'any':
+      return value;
   }
 }
 
@@ -210,6 +225,8 @@ export function recordToJson<D extends AnyDef>(def: D, record: RecordOf<D>): Rec
     } else if (f.kind.type === 'list') {
       const element = f.kind.element();
       out[f.json] = (value as RecordOf<AnyDef>[]).map((item) => recordToJson(element, item));
+    } else if (f.kind.type === 'object') {
+      out[f.json] = recordToJson(f.kind.element(), value as RecordOf<AnyDef>);
     } else {
       out[f.json] = value;
     }
@@ -249,6 +266,8 @@ function readColumn(f: ResolvedField, value: SqlValue): unknown {
     case 'enum':
       return enumAt(f.kind.def, Number(value));
     case 'list':
+    case 'object':
+    case 'any':
       return null;
   }
 }
