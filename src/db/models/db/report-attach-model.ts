@@ -1,0 +1,24 @@
+import { bool, defineRecord, int, text, type RecordOf } from './record';
+
+/**
+ * An image attached to a report, with its upload state: `isUploaded` stays null until the first
+ * upload attempt, and `uploadedPath` is empty text after a failed one. Written to JSON only.
+ */
+export const ReportAttachModel = defineRecord({
+  name: 'ReportAttachModel',
+  table: 'tblReportAttach',
+  fields: {
+    id: int({ key: 'autoincrement', jsonRead: false }),
+    /** The time the row was made, in milliseconds since the epoch. */
+    attachId: int({ jsonRead: false }),
+    reportId: text({ jsonRead: false }),
+    fileName: text({ jsonRead: false }),
+    filePath: text({ jsonRead: false }),
+    isUploaded: bool({ jsonRead: false }),
+    uploadedPath: text({ jsonRead: false }),
+    createdBy: text({ jsonRead: false }),
+    createdAt: text({ jsonRead: false }),
+  },
+  uniqueIndex: ['reportId', 'attachId', 'createdBy'],
+});
+export type ReportAttachModel = RecordOf<typeof ReportAttachModel>;
