@@ -9,6 +9,11 @@ import fs from 'node:fs';
 import type { SqlConnection, SqlDriver, SqlRow, SqlValue, SqlStatement } from '../sql';
 
 type Statement = Database.Statement<unknown[], unknown>;
+interface Prepared {
+  statement: Statement;
+  /** Uses ?1, ?2 ...: better-sqlite3 binds those from an object keyed by number. */
+  numbered: boolean;
+}
 
 function bindable(value: SqlValue): unknown {
   if (typeof value === 'number' && Number.isInteger(value)) return BigInt(value);
@@ -29,34 +34,42 @@ function fromNative(row: Record<string, unknown>): SqlRow {
 }
 
 class NodeSqlConnection implements SqlConnection {
-  private readonly statements = new Map<string, Statement>();
+  private readonly statements = new Map<string, Prepared>();
 
   constructor(private readonly db: Database.Database) {}
 
-  private prepare(sql: string): Statement {
-    let statement = this.statements.get(sql);
-    if (!statement) {
-      statement = this.db.prepare(sql);
-      this.statements.set(sql, statement);
+  private prepare(sql: string): Prepared {
+    let prepared = this.statements.get(sql);
+    if (!prepared) {
+      prepared = { statement: this.db.prepare(sql), numbered: /\?\d/.test(sql) };
+      this.statements.set(sql, prepared);
     }
-    return statement;
+    return prepared;
+  }
+
+  private static bind(prepared: Prepared, params: readonly SqlValue[]): unknown[] {
+    const values = params.map(bindable);
+    if (!prepared.numbered) return values;
+    const named: Record<number, unknown> = {};
+    values.forEach((v, i) => (named[i + 1] = v));
+    return [named];
   }
 
   private runOne(sql: string, params: readonly SqlValue[] = []): void {
-    const statement = this.prepare(sql);
-    const bound = params.map(bindable);
-    if (statement.reader) statement.all(...bound);
-    else statement.run(...bound);
+    const prepared = this.prepare(sql);
+    const bound = NodeSqlConnection.bind(prepared, params);
+    if (prepared.statement.reader) prepared.statement.all(...bound);
+    else prepared.statement.run(...bound);
   }
 
   async all(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    const statement = this.prepare(sql);
-    const bound = params.map(bindable);
-    if (!statement.reader) {
-      statement.run(...bound);
+    const prepared = this.prepare(sql);
+    const bound = NodeSqlConnection.bind(prepared, params);
+    if (!prepared.statement.reader) {
+      prepared.statement.run(...bound);
       return [];
     }
-    return (statement.all(...bound) as Record<string, unknown>[]).map(fromNative);
+    return (prepared.statement.all(...bound) as Record<string, unknown>[]).map(fromNative);
   }
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<void> {
@@ -70,9 +83,9 @@ class NodeSqlConnection implements SqlConnection {
   }
 
   async runMany(sql: string, paramLists: readonly (readonly SqlValue[])[]): Promise<void> {
-    const statement = this.prepare(sql);
+    const prepared = this.prepare(sql);
     this.db.transaction(() => {
-      for (const params of paramLists) statement.run(...params.map(bindable));
+      for (const params of paramLists) prepared.statement.run(...NodeSqlConnection.bind(prepared, params));
     })();
   }
 

@@ -1,0 +1,142 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { nodeSqlDriver } from '../platform/node/node-sql';
+import type { SqlConnection, SqlDriver, SqlStatement } from '../platform/sql';
+import { aesGcmCipher, generateCipherKey } from '../utils/value-cipher';
+import { AppDatabase, DATABASE_NAME } from './app-database';
+import { tablesInCreationOrder } from './schema';
+
+const TABLES = [
+  'customPreference', 'mstBlobDetails', 'mstPiaModel', 'mstPiaPart', 'mstPiaCategory', 'mstPiaCustomerVoice',
+  'mstPiaPhenomena', 'mstPiaAction', 'mstPiaActionFiles', 'mstPfrModel', 'mstPfrPart', 'mstPfrCategory',
+  'mstPfrCustomerVoice', 'mstPfrFile', 'mstPfrCause', 'mstPfrFolder', 'mstPfrCauseActionFiles', 'mstCategoryMenu',
+  'mstStepLevelQuestions', 'mstSteps', 'mstStepFiles', 'mstDFParameters', 'mstLogDate', 'mstNotification',
+  'mstSupport', 'tblReport', 'tblReportQuestion', 'tblReportDF', 'mstBanner', 'mstUser', 'txnLcFile',
+  'tblReportAttach', 'tblReportMessages', 'txnBugReport', 'txn_bg_sync_status', 'queryCategoryMenu',
+];
+
+const INDEXES = [
+  'index_mstBlobDetails_createdBy',
+  'index_mstPiaModel_modelId_createdBy',
+  'index_mstPiaPart_partId_createdBy',
+  'index_mstPiaCategory_categoryId_createdBy',
+  'index_mstPiaCustomerVoice_customerVoiceId_createdBy',
+  'index_mstPiaPhenomena_phenomenaId_createdBy',
+  'index_mstPiaAction_causeOfActionId_createdBy',
+  'index_mstPiaActionFiles_causeActionFileId_createdBy',
+  'index_mstPfrModel_modelId_createdBy',
+  'index_mstPfrPart_partId_createdBy',
+  'index_mstPfrCategory_categoryId_createdBy',
+  'index_mstPfrCustomerVoice_customerVoiceId_createdBy',
+  'index_mstPfrFile_causeId_subcategoryId_categoryId_fileUrl_fileDescription_createdBy',
+  'index_mstPfrCause_causeaid_createdBy',
+  'index_mstPfrFolder_folderid_createdBy',
+  'index_mstPfrCauseActionFiles_causeActionId_causeActionFileId_createdBy',
+  'index_mstCategoryMenu_menuId_createdBy',
+  'index_mstStepLevelQuestions_stepLevelId_menuId_questionId_createdBy',
+  'index_mstSteps_stepId_menuId_createdBy',
+  'index_mstStepFiles_stepFileId_stepId_createdBy',
+  'index_mstDFParameters_parameterId_stepId_paramId_createdBy',
+  'index_mstLogDate_createdBy',
+  'index_mstNotification_messageId_createdBy',
+  'index_mstSupport_messageId_createdBy',
+  'index_tblReport_dfReportId_reportId_createdBy',
+  'index_tblReportQuestion_reportId_categoryId_questionId_createdBy',
+  'index_tblReportDF_reportId_dfParameterId_dfParameterStepNo_categoryId_createdBy',
+  'index_mstBanner_bannerId_createdBy',
+  'index_mstUser_createdBy',
+  'index_txnLcFile_fileId_categoryId_subCategoryId_createdBy',
+  'index_tblReportAttach_reportId_attachId_createdBy',
+  'index_tblReportMessages_messageId_reportId_createdBy',
+  'index_txnBugReport_bugReportId_createdBy',
+  'index_queryCategoryMenu_id',
+];
+
+/** Records every statement the database object sends, and can fail one batch. */
+function recordingDriver(inner: SqlDriver, log: string[], failBatch = false): SqlDriver {
+  return {
+    async open(name) {
+      const c = await inner.open(name);
+      const wrapped: SqlConnection = {
+        all: (sql, p) => (log.push(sql), c.all(sql, p)),
+        run: (sql, p) => (log.push(sql), c.run(sql, p)),
+        runMany: (sql, p) => (log.push(sql), c.runMany(sql, p)),
+        close: () => c.close(),
+        batch: async (statements: readonly SqlStatement[]) => {
+          log.push(...statements.map((s) => s.sql));
+          if (failBatch) {
+            // Half of the schema goes in, then the process "dies": nothing may stay.
+            await c.batch([...statements.slice(0, 20), { sql: 'THIS IS NOT SQL' }]);
+          }
+          return c.batch(statements);
+        },
+      };
+      return wrapped;
+    },
+  };
+}
+
+describe('AppDatabase', () => {
+  const drivers: ReturnType<typeof nodeSqlDriver>[] = [];
+  const cipher = aesGcmCipher(generateCipherKey);
+  afterEach(async () => {
+    for (const d of drivers.splice(0)) await d.closeAll();
+  });
+  const newDir = () => mkdtempSync(path.join(tmpdir(), 'appdb-'));
+  const driver = (dir: string) => {
+    const d = nodeSqlDriver(dir);
+    drivers.push(d);
+    return d;
+  };
+
+  it('creates exactly the 36 tables and 34 unique indexes, in order, at version 1', async () => {
+    const dir = newDir();
+    const log: string[] = [];
+    await AppDatabase.open(recordingDriver(driver(dir), log), cipher);
+    expect(log[0]).toBe('PRAGMA foreign_keys = ON');
+    const file = new Database(path.join(dir, DATABASE_NAME), { readonly: true });
+    const master = file
+      .prepare("SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY rowid")
+      .all() as { type: string; name: string }[];
+    expect(master.filter((m) => m.type === 'table').map((m) => m.name)).toEqual(TABLES);
+    expect(master.filter((m) => m.type === 'index').map((m) => m.name)).toEqual(INDEXES);
+    expect(file.pragma('user_version', { simple: true })).toBe(1);
+    file.close();
+    expect(tablesInCreationOrder.map((d) => d.table)).toEqual(TABLES);
+  });
+
+  it('turns foreign keys on at every open and creates nothing on a second open', async () => {
+    const dir = newDir();
+    await AppDatabase.open(driver(dir), cipher);
+    const log: string[] = [];
+    const again = await AppDatabase.open(recordingDriver(driver(dir), log), cipher);
+    expect(log[0]).toBe('PRAGMA foreign_keys = ON');
+    expect(log.some((s) => /CREATE/.test(s))).toBe(false);
+    expect(await again.connection.all('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
+  });
+
+  it('leaves an interrupted first open as an empty file that the next open completes', async () => {
+    const dir = newDir();
+    await expect(AppDatabase.open(recordingDriver(driver(dir), [], true), cipher)).rejects.toThrow();
+    const probe = await driver(dir).open(DATABASE_NAME);
+    expect(await probe.all("SELECT name FROM sqlite_master WHERE type='table'")).toEqual([]);
+    const database = await AppDatabase.open(driver(dir), cipher);
+    expect(await database.connection.all("SELECT count(*) AS n FROM sqlite_master WHERE type='table' AND name NOT LIKE 'sqlite_%'")).toEqual([{ n: 36 }]);
+  });
+
+  it('refuses a file of a newer schema version without touching it', async () => {
+    const dir = newDir();
+    const file = new Database(path.join(dir, DATABASE_NAME));
+    file.pragma('user_version = 2');
+    file.close();
+    await expect(AppDatabase.open(driver(dir), cipher)).rejects.toThrow(/version 2/);
+  });
+
+  it('hands out one DAO per getter', async () => {
+    const database = await AppDatabase.open(driver(newDir()), cipher);
+    expect(database.categoryMenuDao).toBe(database.categoryMenuDao);
+  });
+});
