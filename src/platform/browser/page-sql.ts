@@ -1,0 +1,109 @@
+/**
+ * The SQL port of the page: every call goes as a message to the page's database worker, which
+ * holds the one connection of this context. Calls are answered in the order they were sent.
+ */
+import type { SqlConnection, SqlDriver, SqlRow, SqlStatement, SqlValue } from '../sql';
+import { SqlError, type DbRequest, type DbResponse } from './db-protocol';
+
+type Pending = { resolve: (response: DbResponse & { ok: true }) => void; reject: (error: Error) => void };
+type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
+type Request = WithoutId<DbRequest>;
+
+class DbWorkerClient {
+  private worker: Worker | null = null;
+  private broken: Error | null = null;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+
+  private start(): Worker {
+    const worker = new Worker(new URL('./db-worker.ts', import.meta.url), { type: 'module', name: 'velmora-db' });
+    worker.onmessage = (event: MessageEvent<DbResponse>) => {
+      const response = event.data;
+      const waiting = this.pending.get(response.id);
+      if (!waiting) return;
+      this.pending.delete(response.id);
+      if (response.ok) waiting.resolve(response);
+      else waiting.reject(new SqlError(response.error));
+    };
+    // The worker could not load or failed outside a request: nothing it holds can answer now.
+    worker.onerror = (event: ErrorEvent) => {
+      event.preventDefault();
+      this.fail(new Error(`The database worker failed: ${event.message || 'it could not be started'}`));
+    };
+    worker.onmessageerror = () => this.fail(new Error('The database worker sent a message that cannot be read'));
+    return worker;
+  }
+
+  private fail(error: Error): void {
+    this.broken = error;
+    this.worker?.terminate();
+    this.worker = null;
+    for (const waiting of this.pending.values()) waiting.reject(error);
+    this.pending.clear();
+  }
+
+  send(request: Request): Promise<DbResponse & { ok: true }> {
+    if (this.broken) return Promise.reject(this.broken);
+    this.worker ??= this.start();
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.worker?.postMessage({ ...request, id } as DbRequest);
+    });
+  }
+}
+
+class PageSqlConnection implements SqlConnection {
+  constructor(
+    private readonly client: DbWorkerClient,
+    private readonly name: string,
+    private readonly onClose: () => void,
+  ) {}
+
+  async all(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    const response = await this.client.send({ op: 'all', name: this.name, sql, params });
+    return response.rows ?? [];
+  }
+
+  async run(sql: string, params: readonly SqlValue[] = []): Promise<void> {
+    await this.client.send({ op: 'run', name: this.name, sql, params });
+  }
+
+  async batch(statements: readonly SqlStatement[]): Promise<void> {
+    await this.client.send({ op: 'batch', name: this.name, statements });
+  }
+
+  async runMany(sql: string, paramLists: readonly (readonly SqlValue[])[]): Promise<void> {
+    await this.client.send({ op: 'runMany', name: this.name, sql, paramLists });
+  }
+
+  async close(): Promise<void> {
+    this.onClose();
+    await this.client.send({ op: 'close', name: this.name });
+  }
+}
+
+/** The page's driver; its database worker starts with the first open. */
+export function pageSqlDriver(): SqlDriver {
+  const client = new DbWorkerClient();
+  const connections = new Map<string, Promise<SqlConnection>>();
+  return {
+    open(name) {
+      let connection = connections.get(name);
+      if (connection === undefined) {
+        const opening = client.send({ op: 'open', name }).then(
+          (): SqlConnection =>
+            new PageSqlConnection(client, name, () => {
+              if (connections.get(name) === opening) connections.delete(name);
+            }),
+        );
+        connection = opening;
+        connections.set(name, opening);
+        opening.catch(() => {
+          if (connections.get(name) === opening) connections.delete(name);
+        });
+      }
+      return connection;
+    },
+  } satisfies SqlDriver;
+}

@@ -1,0 +1,217 @@
+/**
+ * SQLite in a dedicated worker: wa-sqlite (synchronous build) over OPFSCoopSyncVFS, so several
+ * workers can each hold a connection to the one file in OPFS. Both the page's database worker and
+ * every background worker run their statements through this module.
+ *
+ * The VFS waits for the file's lock by itself (it answers "busy" and the library retries once the
+ * lock is granted), so no busy timeout is set: one would only stall it.
+ */
+import SQLiteESMFactory from '@journeyapps/wa-sqlite/dist/wa-sqlite.mjs';
+import wasmUrl from '@journeyapps/wa-sqlite/dist/wa-sqlite.wasm?url';
+import * as SQLite from '@journeyapps/wa-sqlite';
+import { OPFSCoopSyncVFS } from '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js';
+import type { SqlConnection, SqlRow, SqlStatement, SqlValue } from '../sql';
+
+const VFS_NAME = 'velmora-opfs';
+/** Statements kept prepared per connection; the least recently used beyond this are finalized. */
+const STATEMENT_CACHE_SIZE = 200;
+const INT64_MAX = 0x7fffffffffffffffn;
+const INT64_MIN = -0x8000000000000000n;
+
+let api: Promise<SQLiteAPI> | null = null;
+
+/** The library and its VFS, loaded once per worker; a failed load is tried again next time. */
+function sqliteApi(): Promise<SQLiteAPI> {
+  if (api === null) {
+    const loading = (async () => {
+      const module = await SQLiteESMFactory({ locateFile: () => wasmUrl });
+      const sqlite3 = SQLite.Factory(module);
+      sqlite3.vfs_register(await OPFSCoopSyncVFS.create(VFS_NAME, module), true);
+      return sqlite3;
+    })();
+    api = loading;
+    loading.catch(() => {
+      if (api === loading) api = null;
+    });
+  }
+  return api;
+}
+
+function bindOne(sqlite3: SQLiteAPI, stmt: number, index: number, value: SqlValue): void {
+  let rc: number;
+  if (typeof value === 'number') {
+    // The library binds a number outside 32 bits as REAL; an integral number must stay INTEGER
+    // (REAL 3000000000.0 against a TEXT column compares as '3000000000.0').
+    const integral = Number.isInteger(value) && value >= -(2 ** 63) && value < 2 ** 63;
+    rc = integral ? sqlite3.bind_int64(stmt, index, BigInt(value)) : sqlite3.bind_double(stmt, index, value);
+  } else if (typeof value === 'bigint') {
+    if (value > INT64_MAX || value < INT64_MIN) throw new RangeError(`${value} does not fit in a 64-bit integer`);
+    rc = sqlite3.bind_int64(stmt, index, value);
+  } else if (typeof value === 'string') {
+    rc = sqlite3.bind_text(stmt, index, value);
+  } else if (value === null || value === undefined) {
+    rc = sqlite3.bind_null(stmt, index);
+  } else if (value instanceof Uint8Array) {
+    rc = sqlite3.bind_blob(stmt, index, value);
+  } else {
+    throw new TypeError(`Cannot bind a value of type ${typeof value}`);
+  }
+  if (rc !== SQLite.SQLITE_OK) throw new SQLite.SQLiteError(`Binding parameter ${index} failed`, rc);
+}
+
+class WaSqliteConnection implements SqlConnection {
+  private readonly statements = new Map<string, number>();
+  /** Calls run one after another: a transaction must not interleave with other statements. */
+  private queue: Promise<unknown> = Promise.resolve();
+  private closed = false;
+
+  constructor(
+    private readonly sqlite3: SQLiteAPI,
+    private readonly db: number,
+    private readonly onClose: () => void,
+  ) {}
+
+  private exclusive<T>(work: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(() => {
+      if (this.closed) throw new Error('The database connection is closed');
+      return work();
+    });
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+
+  private async prepare(sql: string): Promise<number> {
+    const cached = this.statements.get(sql);
+    if (cached !== undefined) {
+      this.statements.delete(sql);
+      this.statements.set(sql, cached);
+      return cached;
+    }
+    const prepared: number[] = [];
+    try {
+      for await (const stmt of this.sqlite3.statements(this.db, sql, { unscoped: true })) prepared.push(stmt);
+    } catch (error) {
+      for (const stmt of prepared) await this.sqlite3.finalize(stmt);
+      throw error;
+    }
+    const [stmt] = prepared;
+    if (stmt === undefined || prepared.length > 1) {
+      for (const s of prepared) await this.sqlite3.finalize(s);
+      throw new RangeError(`The SQL text must hold exactly one statement: ${sql}`);
+    }
+    this.statements.set(sql, stmt);
+    if (this.statements.size > STATEMENT_CACHE_SIZE) {
+      const [oldestSql, oldest] = this.statements.entries().next().value as [string, number];
+      this.statements.delete(oldestSql);
+      await this.sqlite3.finalize(oldest);
+    }
+    return stmt;
+  }
+
+  /** Binds, steps to the end and resets, so that no statement keeps the file locked. */
+  private async execute(stmt: number, params: readonly SqlValue[], rows: SqlRow[] | null): Promise<void> {
+    const { sqlite3 } = this;
+    try {
+      const expected = sqlite3.bind_parameter_count(stmt);
+      if (params.length !== expected) {
+        throw new RangeError(`The statement takes ${expected} parameter values, ${params.length} were given`);
+      }
+      params.forEach((value, i) => bindOne(sqlite3, stmt, i + 1, value));
+      let names: string[] | null = null;
+      while ((await sqlite3.step(stmt)) === SQLite.SQLITE_ROW) {
+        if (rows === null) continue;
+        names ??= sqlite3.column_names(stmt);
+        const values = sqlite3.row(stmt);
+        const row: SqlRow = {};
+        names.forEach((name, i) => {
+          row[name] = (values[i] ?? null) as SqlValue;
+        });
+        rows.push(row);
+      }
+    } finally {
+      // After a failed step, reset reports that failure again; it has been thrown already.
+      await sqlite3.reset(stmt).catch(() => undefined);
+      sqlite3.clear_bindings(stmt);
+    }
+  }
+
+  private async runSql(sql: string, params: readonly SqlValue[] = []): Promise<void> {
+    await this.execute(await this.prepare(sql), params, null);
+  }
+
+  private async transaction(body: () => Promise<void>): Promise<void> {
+    await this.runSql('BEGIN IMMEDIATE');
+    try {
+      await body();
+      await this.runSql('COMMIT');
+    } catch (error) {
+      // Some failures end the transaction inside SQLite already.
+      if (!this.sqlite3.get_autocommit(this.db)) await this.runSql('ROLLBACK').catch(() => undefined);
+      throw error;
+    }
+  }
+
+  all(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return this.exclusive(async () => {
+      const rows: SqlRow[] = [];
+      await this.execute(await this.prepare(sql), params, rows);
+      return rows;
+    });
+  }
+
+  run(sql: string, params: readonly SqlValue[] = []): Promise<void> {
+    return this.exclusive(() => this.runSql(sql, params));
+  }
+
+  batch(statements: readonly SqlStatement[]): Promise<void> {
+    return this.exclusive(() =>
+      this.transaction(async () => {
+        for (const s of statements) await this.runSql(s.sql, s.params);
+      }),
+    );
+  }
+
+  runMany(sql: string, paramLists: readonly (readonly SqlValue[])[]): Promise<void> {
+    return this.exclusive(() =>
+      this.transaction(async () => {
+        const stmt = await this.prepare(sql);
+        for (const params of paramLists) await this.execute(stmt, params, null);
+      }),
+    );
+  }
+
+  close(): Promise<void> {
+    return this.exclusive(async () => {
+      this.closed = true;
+      this.onClose();
+      for (const stmt of this.statements.values()) await this.sqlite3.finalize(stmt);
+      this.statements.clear();
+      await this.sqlite3.close(this.db);
+    });
+  }
+}
+
+const connections = new Map<string, Promise<SqlConnection>>();
+
+/**
+ * Opens the named database file of this worker, or returns the connection already open or being
+ * opened under that name. A failed open is forgotten, so the next call tries again.
+ */
+export function openSqliteConnection(name: string): Promise<SqlConnection> {
+  let connection = connections.get(name);
+  if (connection === undefined) {
+    const opening = (async () => {
+      const sqlite3 = await sqliteApi();
+      const db = await sqlite3.open_v2(name, SQLite.SQLITE_OPEN_CREATE | SQLite.SQLITE_OPEN_READWRITE, VFS_NAME);
+      return new WaSqliteConnection(sqlite3, db, () => {
+        if (connections.get(name) === opening) connections.delete(name);
+      });
+    })();
+    connection = opening;
+    connections.set(name, opening);
+    opening.catch(() => {
+      if (connections.get(name) === opening) connections.delete(name);
+    });
+  }
+  return connection;
+}
