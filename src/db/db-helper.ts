@@ -26,6 +26,9 @@ export function parseUserId(text: string): string | null {
   return value.toString();
 }
 
+// The domain operations are merged into the class below (interface + prototype), so that each
+// domain keeps its own file while callers see one gateway.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class DbHelper {
   database: AppDatabase | null = null;
   private opening: Promise<AppDatabase> | null = null;
@@ -71,6 +74,7 @@ export class DbHelper {
   }
 }
 
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface DbHelper
   extends TroubleshootingOperations,
     IngestionOperations,

@@ -28,9 +28,9 @@ export function aesGcmCipher(key: () => Promise<CryptoKey>): ValueCipher {
       if (bytes === null || bytes.length < IV_BYTES + 16) return null;
       try {
         const plain = await crypto.subtle.decrypt(
-          { name: 'AES-GCM', iv: bytes.subarray(0, IV_BYTES) },
+          { name: 'AES-GCM', iv: bytes.subarray(0, IV_BYTES) as BufferSource },
           await key(),
-          bytes.subarray(IV_BYTES),
+          bytes.subarray(IV_BYTES) as BufferSource,
         );
         return new TextDecoder().decode(plain);
       } catch {

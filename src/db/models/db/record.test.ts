@@ -20,26 +20,28 @@ import { BannerDetails } from './banner-details';
 import { BlobDetails } from './blob-details';
 import { CustomPreference } from './custom-preference';
 
+const Child = defineRecord({
+  name: 'Child',
+  table: null,
+  fields: { status: enumField(DownloadStatus), lbl: text() },
+});
+
 // A small record that has every kind of field.
-const Item: ReturnType<typeof makeItem> = makeItem();
-function makeItem() {
-  const def = defineRecord({
-    name: 'Item',
-    table: 'tblItem',
-    fields: {
-      id: int({ key: 'autoincrement', column: '_id', json: '_id' }),
-      count: int({ jsonDefault: 0 }),
-      label: text({ json: 'lbl' }),
-      active: bool({ json: 'Active' }),
-      status: enumField(DownloadStatus),
-      direction: enumField(MessageType, { jsonRead: false }),
-      children: list((): typeof def => def),
-      createdBy: text(),
-    },
-    uniqueIndex: ['label', 'createdBy'],
-  });
-  return def;
-}
+const Item = defineRecord({
+  name: 'Item',
+  table: 'tblItem',
+  fields: {
+    id: int({ key: 'autoincrement', column: '_id', json: '_id' }),
+    count: int({ jsonDefault: 0 }),
+    label: text({ json: 'lbl' }),
+    active: bool({ json: 'Active' }),
+    status: enumField(DownloadStatus),
+    direction: enumField(MessageType, { jsonRead: false }),
+    children: list(() => Child),
+    createdBy: text(),
+  },
+  uniqueIndex: ['label', 'createdBy'],
+});
 
 describe('JSON form', () => {
   it('reads a missing key as null, an integer as its integer part, and applies a default', () => {
@@ -70,7 +72,7 @@ describe('JSON form', () => {
     const item = newRecord(Item, {
       label: 'x',
       direction: 'SENT',
-      children: [newRecord(Item, { status: 'DOWNLOAD_FAILED' })],
+      children: [newRecord(Child, { status: 'DOWNLOAD_FAILED' })],
     });
     const json = recordToJson(Item, item);
     expect(Object.keys(json)).toEqual(['_id', 'count', 'lbl', 'Active', 'status', 'direction', 'children', 'createdBy']);

@@ -71,10 +71,10 @@ export const text = <N extends boolean = false>(o?: FieldOptions<string> & { not
   field<string, N>({ type: 'text' }, o);
 export const bool = <N extends boolean = false>(o?: FieldOptions<boolean> & { notNull?: N }) =>
   field<boolean, N>({ type: 'bool' }, o);
-export const enumField = <M extends string>(def: EnumDef<M>, o?: FieldOptions<M>) =>
+export const enumField = <M extends string>(def: EnumDef<M>, o?: Omit<FieldOptions<M>, 'notNull'>) =>
   field<M>({ type: 'enum', def: def as EnumDef<string> }, o);
 /** A list of records; never a column. */
-export const list = <D extends RecordDef<FieldMap>>(element: () => D, o?: Omit<FieldOptions<RecordOf<D>[]>, 'column'>) =>
+export const list = <D extends RecordDef<FieldMap>>(element: () => D, o?: Omit<FieldOptions<RecordOf<D>[]>, 'column' | 'notNull'>) =>
   field<RecordOf<D>[]>({ type: 'list', element }, { ...o, column: null });
 /** One nested record, read by its own reader and written as an object; never a column. */
 export const object = <D extends RecordDef<FieldMap>>(element: () => D, o?: Omit<FieldOptions<RecordOf<D>>, 'column' | 'notNull'>) =>
