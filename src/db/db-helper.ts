@@ -9,6 +9,7 @@ import { preferenceKey } from './models/enum/enums';
 import { AppDatabase } from './app-database';
 import { appConfig } from '../utils/config/app-config';
 import { troubleshootingOperations, type TroubleshootingOperations } from './helper/troubleshooting';
+import { reportOperations, type ReportOperations } from './helper/reports';
 import { ingestionOperations, type IngestionOperations } from './helper/ingestion';
 import { notificationOperations, type NotificationOperations } from './helper/notifications';
 import { documentFilterOperations, type DocumentFilterOperations } from './helper/document-filters';
@@ -77,6 +78,7 @@ export class DbHelper {
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface DbHelper
   extends TroubleshootingOperations,
+    ReportOperations,
     IngestionOperations,
     NotificationOperations,
     DocumentFilterOperations,
@@ -85,6 +87,7 @@ export interface DbHelper
 Object.assign(
   DbHelper.prototype,
   troubleshootingOperations,
+  reportOperations,
   ingestionOperations,
   notificationOperations,
   documentFilterOperations,

@@ -1,4 +1,5 @@
 import { v1 as uuidV1 } from 'uuid';
+import { now } from './date-time';
 
 const ID_ALPHABET = 'abcdefghijklmnopqrstuvwxyz0123456789';
 
@@ -12,4 +13,17 @@ export function generateRandomId(): string {
 /** A time-based (version 1) UUID as 32 lower-case hexadecimal digits, without hyphens. */
 export function generateUuid(): string {
   return uuidV1().replace(/-/g, '').toLowerCase();
+}
+
+let lastAttachId = 0;
+
+/**
+ * The id of a report attachment: the current time in milliseconds, moved on past the last id
+ * given in this context, so that two images taken in the same millisecond do not replace each
+ * other in the report.
+ */
+export function generateAttachId(): number {
+  const time = now().getTime();
+  lastAttachId = time > lastAttachId ? time : lastAttachId + 1;
+  return lastAttachId;
 }
