@@ -235,8 +235,9 @@ export function readReply<D extends AnyDef>(def: D, response: ApiRawResponse, re
   let decoded: unknown;
   try {
     decoded = JSON.parse(response.bodyText);
-  } catch (error) {
-    throw new ApiReplyError(`The reply of ${request.path} is not valid JSON`, response, request, error);
+  } catch {
+    // The parser's own message quotes the start of the body, which may hold a token: not kept.
+    throw new ApiReplyError(`The reply of ${request.path} is not valid JSON`, response, request);
   }
   if (decoded === null) return null;
   if (typeof decoded !== 'object' || Array.isArray(decoded)) {
