@@ -342,6 +342,38 @@ describe('failures', () => {
   });
 });
 
+describe('file downloads', () => {
+  it('keeps the bytes of any 2xx reply exactly and sends no Authorization', async () => {
+    const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0xff, 0xfe, 0x00, 0x80]);
+    handler = (req, res) => {
+      if (req.url === '/empty') {
+        res.writeHead(204);
+        res.end();
+        return;
+      }
+      res.writeHead(200, { 'Content-Type': 'image/png' });
+      res.end(png);
+    };
+    const http = new HttpClient();
+    const file = await http.download(`${base}files/a%20b.png`);
+    expect(file.status).toBe(200);
+    expect(Buffer.from(file.bodyBytes!)).toEqual(png);
+    expect(only()).toMatchObject({ method: 'GET', path: '/files/a%20b.png' });
+    expect(seen[0]!.headers).not.toHaveProperty('authorization');
+    expect((await http.download(`${base}empty`)).status).toBe(204);
+  });
+
+  it('raises ApiHttpError with the body as text for a refused download', async () => {
+    handler = (_req, res) => {
+      res.writeHead(404, 'Not Found', { 'Content-Type': 'application/json' });
+      res.end('{"message":"gone"}');
+    };
+    const e = (await new HttpClient().download(`${base}files/x.pdf`).catch((x: unknown) => x)) as ApiHttpError;
+    expect(e).toBeInstanceOf(ApiHttpError);
+    expect([e.status, e.body]).toEqual([404, { message: 'gone' }]);
+  });
+});
+
 describe('the error interceptor', () => {
   it('repeats a refused request with a new Authorization value and reads the repeat as the reply', async () => {
     handler = (req, res) => {

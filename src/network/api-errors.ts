@@ -17,6 +17,8 @@ export interface ApiRequest {
   readonly headers: Readonly<Record<string, string>>;
   /** The body as JSON text, or null for a request without one. */
   readonly body: string | null;
+  /** 'bytes' keeps a successful reply's body as bytes (file downloads); text by default. */
+  readonly responseType?: 'text' | 'bytes';
 }
 
 /** A completed exchange: status, reason phrase, headers and the whole body as text. */
@@ -24,7 +26,10 @@ export interface ApiRawResponse {
   readonly status: number;
   readonly statusText: string;
   readonly headers: Headers;
+  /** The body as UTF-8 text; the empty text for a successful 'bytes' request. */
   readonly bodyText: string;
+  /** The body's bytes, for a successful 'bytes' request only. */
+  readonly bodyBytes?: Uint8Array;
 }
 
 export type ApiErrorKind = 'network' | 'timeout' | 'http' | 'reply';

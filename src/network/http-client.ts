@@ -77,6 +77,14 @@ export class HttpClient {
     }
   }
 
+  /**
+   * A plain GET of an absolute address with the body kept as bytes: no Authorization, no JSON.
+   * Any 2xx status resolves (the caller decides what a 204 means); others throw as usual.
+   */
+  download(url: string): Promise<ApiRawResponse> {
+    return this.send({ method: 'GET', url, path: url, query: [], headers: {}, body: null, responseType: 'bytes' });
+  }
+
   private async exchange(request: ApiRequest): Promise<ApiRawResponse> {
     const common = this.headerProvider ? await this.headerProvider() : {};
     const headers = { ...common, ...request.headers };
@@ -114,19 +122,22 @@ export class HttpClient {
       }
       phase = 'receive';
       arm(this.receiveTimeoutMs);
-      let bodyText: string;
+      let bytes: Uint8Array;
       try {
-        bodyText = await readText(response, () => arm(this.receiveTimeoutMs));
+        bytes = await readBytes(response, () => arm(this.receiveTimeoutMs));
       } catch (error) {
         throw failure(error);
       }
+      const success = response.status >= 200 && response.status <= 299;
+      const keepBytes = success && request.responseType === 'bytes';
       const raw: ApiRawResponse = {
         status: response.status,
         statusText: response.statusText,
         headers: response.headers,
-        bodyText,
+        bodyText: keepBytes ? '' : new TextDecoder('utf-8').decode(bytes),
+        ...(keepBytes ? { bodyBytes: bytes } : {}),
       };
-      if (raw.status < 200 || raw.status > 299) throw new ApiHttpError(raw, request);
+      if (!success) throw new ApiHttpError(raw, request);
       return raw;
     } finally {
       if (timer !== undefined) clearTimeout(timer);
@@ -134,19 +145,26 @@ export class HttpClient {
   }
 }
 
-/** Reads the whole body as UTF-8 text, calling `onChunk` whenever data arrives. */
-async function readText(response: Response, onChunk: () => void): Promise<string> {
-  if (!response.body) return '';
+/** Reads the whole body, calling `onChunk` whenever data arrives. */
+async function readBytes(response: Response, onChunk: () => void): Promise<Uint8Array> {
+  if (!response.body) return new Uint8Array(0);
   const reader = response.body.getReader();
-  const decoder = new TextDecoder('utf-8');
-  let text = '';
+  const chunks: Uint8Array[] = [];
+  let length = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     onChunk();
-    text += decoder.decode(value, { stream: true });
+    chunks.push(value);
+    length += value.byteLength;
   }
-  return text + decoder.decode();
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
 }
 
 interface ErrorWithCause {
