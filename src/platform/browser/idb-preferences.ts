@@ -17,11 +17,13 @@ function settled<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
-/** Resolves once the transaction has committed; a write counts only then. */
+/**
+ * Resolves once the transaction has committed; a write counts only then. A failed request that
+ * was not handled aborts the transaction, so the abort is the one failure to wait for.
+ */
 function committed(transaction: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
     transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error ?? new Error('The preference store transaction failed'));
     transaction.onabort = () => reject(transaction.error ?? new Error('The preference store transaction was aborted'));
   });
 }
@@ -79,7 +81,9 @@ export function indexedDbPreferenceStore(name = 'velmora-preferences'): Preferen
     const transaction = (await db()).transaction(DEVICE, 'readwrite');
     const adding = transaction.objectStore(DEVICE).add(fresh, CIPHER_KEY);
     adding.onerror = (event) => {
-      if (adding.error?.name === 'ConstraintError') event.preventDefault();
+      if (adding.error?.name !== 'ConstraintError') return;
+      event.preventDefault();
+      event.stopPropagation();
     };
     await committed(transaction);
     const kept = await storedKey();

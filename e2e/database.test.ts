@@ -1,0 +1,260 @@
+import { test, expect, type Page } from '@playwright/test';
+import type { Harness } from './harness/harness';
+
+type Calls = Omit<Harness, 'startWorker' | 'inWorker'>;
+type Call = keyof Calls;
+
+async function openHarness(page: Page): Promise<void> {
+  await page.goto('/e2e/harness/index.html');
+  await expect(page.locator('#state')).toHaveText('ready');
+}
+
+/** Runs one harness call in the page. */
+function inPage<K extends Call>(page: Page, call: K, ...args: Parameters<Calls[K]>): Promise<Awaited<ReturnType<Calls[K]>>> {
+  return page.evaluate(
+    ([name, list]) => (window.harness[name] as (...a: unknown[]) => Promise<never>)(...list),
+    [call, args] as [K, unknown[]],
+  );
+}
+
+/** Starts a dedicated worker with its own ports and connection; returns a caller into it. */
+async function startWorker(page: Page) {
+  const index = await page.evaluate(() => window.harness.startWorker());
+  return <K extends Call>(call: K, ...args: Parameters<Calls[K]>): Promise<Awaited<ReturnType<Calls[K]>>> =>
+    page.evaluate(([i, name, list]) => window.harness.inWorker(i, name, ...list) as Promise<never>, [index, call, args] as [
+      number,
+      K,
+      unknown[],
+    ]);
+}
+
+const TABLES = [
+  'customPreference',
+  'mstBlobDetails',
+  'mstPiaModel',
+  'mstPiaPart',
+  'mstPiaCategory',
+  'mstPiaCustomerVoice',
+  'mstPiaPhenomena',
+  'mstPiaAction',
+  'mstPiaActionFiles',
+  'mstPfrModel',
+  'mstPfrPart',
+  'mstPfrCategory',
+  'mstPfrCustomerVoice',
+  'mstPfrFile',
+  'mstPfrCause',
+  'mstPfrFolder',
+  'mstPfrCauseActionFiles',
+  'mstCategoryMenu',
+  'mstStepLevelQuestions',
+  'mstSteps',
+  'mstStepFiles',
+  'mstDFParameters',
+  'mstLogDate',
+  'mstNotification',
+  'mstSupport',
+  'tblReport',
+  'tblReportQuestion',
+  'tblReportDF',
+  'mstBanner',
+  'mstUser',
+  'txnLcFile',
+  'tblReportAttach',
+  'tblReportMessages',
+  'txnBugReport',
+  'txn_bg_sync_status',
+  'queryCategoryMenu',
+];
+const INDEXES = [
+  'index_mstBlobDetails_createdBy',
+  'index_mstPiaModel_modelId_createdBy',
+  'index_mstPiaPart_partId_createdBy',
+  'index_mstPiaCategory_categoryId_createdBy',
+  'index_mstPiaCustomerVoice_customerVoiceId_createdBy',
+  'index_mstPiaPhenomena_phenomenaId_createdBy',
+  'index_mstPiaAction_causeOfActionId_createdBy',
+  'index_mstPiaActionFiles_causeActionFileId_createdBy',
+  'index_mstPfrModel_modelId_createdBy',
+  'index_mstPfrPart_partId_createdBy',
+  'index_mstPfrCategory_categoryId_createdBy',
+  'index_mstPfrCustomerVoice_customerVoiceId_createdBy',
+  'index_mstPfrFile_causeId_subcategoryId_categoryId_fileUrl_fileDescription_createdBy',
+  'index_mstPfrCause_causeaid_createdBy',
+  'index_mstPfrFolder_folderid_createdBy',
+  'index_mstPfrCauseActionFiles_causeActionId_causeActionFileId_createdBy',
+  'index_mstCategoryMenu_menuId_createdBy',
+  'index_mstStepLevelQuestions_stepLevelId_menuId_questionId_createdBy',
+  'index_mstSteps_stepId_menuId_createdBy',
+  'index_mstStepFiles_stepFileId_stepId_createdBy',
+  'index_mstDFParameters_parameterId_stepId_paramId_createdBy',
+  'index_mstLogDate_createdBy',
+  'index_mstNotification_messageId_createdBy',
+  'index_mstSupport_messageId_createdBy',
+  'index_tblReport_dfReportId_reportId_createdBy',
+  'index_tblReportQuestion_reportId_categoryId_questionId_createdBy',
+  'index_tblReportDF_reportId_dfParameterId_dfParameterStepNo_categoryId_createdBy',
+  'index_mstBanner_bannerId_createdBy',
+  'index_mstUser_createdBy',
+  'index_txnLcFile_fileId_categoryId_subCategoryId_createdBy',
+  'index_tblReportAttach_reportId_attachId_createdBy',
+  'index_tblReportMessages_messageId_reportId_createdBy',
+  'index_txnBugReport_bugReportId_createdBy',
+  'index_queryCategoryMenu_id',
+];
+
+const PROBE = 'CREATE TABLE IF NOT EXISTS probe (id INTEGER PRIMARY KEY, name TEXT NOT NULL UNIQUE, createdBy TEXT)';
+const count = async (page: Page) => (await inPage(page, 'all', 'SELECT count(*) AS n FROM probe'))[0]?.['n'];
+
+test.describe('the page database', () => {
+  test.beforeEach(({ page }) => openHarness(page));
+
+  test('a new database holds the tables, then the unique indexes, at version 1 with foreign keys on', async ({ page }) => {
+    await inPage(page, 'setUp');
+    const objects = await inPage(
+      page,
+      'all',
+      "SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY rowid",
+    );
+    expect(objects.map((o) => o['name'])).toEqual([...TABLES, ...INDEXES]);
+    expect(objects.slice(0, TABLES.length).every((o) => o['type'] === 'table')).toBe(true);
+    for (const index of objects.slice(TABLES.length)) expect(String(index['sql'])).toMatch(/^CREATE UNIQUE INDEX /);
+    expect(await inPage(page, 'all', 'PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    expect(await inPage(page, 'all', 'PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
+  });
+
+  test('integral numbers are bound and read back as integers', async ({ page }) => {
+    const cases = [
+      { bound: 42, type: 'integer', value: 42 },
+      { bound: -7, type: 'integer', value: -7 },
+      { bound: 3_000_000_000, type: 'integer', value: 3_000_000_000 },
+      { bound: Number.MAX_SAFE_INTEGER, type: 'integer', value: Number.MAX_SAFE_INTEGER },
+      { bound: { bigint: '9223372036854775807' }, type: 'integer', value: { bigint: '9223372036854775807' } },
+      { bound: 1.5, type: 'real', value: 1.5 },
+      { bound: 'abc', type: 'text', value: 'abc' },
+      { bound: null, type: 'null', value: null },
+    ];
+    for (const { bound, type, value } of cases) {
+      expect(await inPage(page, 'all', 'SELECT typeof(?1) AS type, ?1 AS value', [bound])).toEqual([{ type, value }]);
+    }
+    // A TEXT column takes an integer as its decimal text, which is what user-id queries rely on.
+    await inPage(page, 'run', PROBE);
+    await inPage(page, 'run', 'INSERT INTO probe (name, createdBy) VALUES (?1, ?2)', ['big', 3_000_000_000]);
+    expect(await inPage(page, 'all', 'SELECT name FROM probe WHERE createdBy = ?1', [3_000_000_000])).toEqual([{ name: 'big' }]);
+    expect(await inPage(page, 'all', 'SELECT createdBy FROM probe')).toEqual([{ createdBy: '3000000000' }]);
+  });
+
+  test('a batch or a bulk insert is stored whole or not at all', async ({ page }) => {
+    await inPage(page, 'run', PROBE);
+    const insert = 'INSERT INTO probe (name) VALUES (?1)';
+    await expect(
+      inPage(page, 'batch', [
+        { sql: insert, params: ['a'] },
+        { sql: insert, params: ['b'] },
+        { sql: insert, params: ['a'] },
+      ]),
+    ).rejects.toThrow(/UNIQUE constraint failed/);
+    expect(await count(page)).toBe(0);
+
+    const rows = Array.from({ length: 2000 }, (_, i) => [`row ${i}`]);
+    await inPage(page, 'runMany', insert, rows);
+    expect(await count(page)).toBe(2000);
+    await expect(inPage(page, 'runMany', insert, [['new'], ['row 5']])).rejects.toThrow(/UNIQUE constraint failed/);
+    expect(await count(page)).toBe(2000);
+    // The connection stays usable after a failed transaction.
+    await inPage(page, 'batch', [{ sql: insert, params: ['after'] }]);
+    expect(await count(page)).toBe(2001);
+  });
+
+  test('rows survive a reload of the page', async ({ page }) => {
+    await inPage(page, 'setUp');
+    await inPage(page, 'run', PROBE);
+    await inPage(page, 'run', 'INSERT INTO probe (name) VALUES (?1)', ['kept']);
+    await page.reload();
+    await expect(page.locator('#state')).toHaveText('ready');
+    await inPage(page, 'setUp');
+    expect(await inPage(page, 'all', 'SELECT name FROM probe')).toEqual([{ name: 'kept' }]);
+  });
+
+  test('a worker and the page each see what the other committed, both connections open', async ({ page }) => {
+    await inPage(page, 'setUp');
+    const worker = await startWorker(page);
+    await worker('setUp');
+    await worker('run', PROBE);
+    await worker('run', 'INSERT INTO probe (name) VALUES (?1)', ['from worker']);
+    expect(await inPage(page, 'all', 'SELECT name FROM probe')).toEqual([{ name: 'from worker' }]);
+    await inPage(page, 'run', 'INSERT INTO probe (name) VALUES (?1)', ['from page']);
+    expect(await worker('all', 'SELECT name FROM probe ORDER BY id')).toEqual([{ name: 'from worker' }, { name: 'from page' }]);
+
+    // Interleaved writers on the one file lose nothing.
+    const insert = 'INSERT INTO probe (name) VALUES (?1)';
+    await Promise.all(
+      Array.from({ length: 40 }, (_, i) => [
+        inPage(page, 'batch', [{ sql: insert, params: [`page ${i}`] }]),
+        worker('batch', [{ sql: insert, params: [`worker ${i}`] }]),
+      ]).flat(),
+    );
+    expect(await count(page)).toBe(82);
+    expect(await worker('all', 'SELECT count(*) AS n FROM probe')).toEqual([{ n: 82 }]);
+  });
+});
+
+test.describe('the preference store', () => {
+  test.beforeEach(({ page }) => openHarness(page));
+
+  test('values round-trip across contexts under one device key, and deleteAll empties the store', async ({ page }) => {
+    const name = 'Jürgen Øster – 日本語 ✓';
+    const first = await startWorker(page);
+    // Once both contexts are up, they make their first use of the device key at once.
+    await Promise.all([inPage(page, 'storedEntries'), first('storedEntries')]);
+    await Promise.all([
+      inPage(page, 'writeSecure', 'PreferenceHolders.name', name),
+      first('writeSecure', 'PreferenceHolders.userId', '42'),
+    ]);
+    expect(await inPage(page, 'readSecure', 'PreferenceHolders.name')).toBe(name);
+    const later = await startWorker(page);
+    expect(await later('readSecure', 'PreferenceHolders.name')).toBe(name);
+    expect(await later('readSecure', 'PreferenceHolders.userId')).toBe('42');
+
+    const stored = await inPage(page, 'storedEntries');
+    expect(Object.keys(stored).sort()).toEqual(['UHJlZmVyZW5jZUhvbGRlcnMubmFtZQ', 'UHJlZmVyZW5jZUhvbGRlcnMudXNlck']);
+    expect(Object.values(stored).join()).not.toContain('42');
+
+    expect(await inPage(page, 'deleteAllSecure')).toBe(true);
+    expect(await inPage(page, 'readSecure', 'PreferenceHolders.name')).toBe('');
+    expect(await inPage(page, 'storedEntries')).toEqual({});
+    const fresh = await startWorker(page);
+    expect(await fresh('readSecure', 'PreferenceHolders.userId')).toBe('');
+  });
+});
+
+test.describe('the documents directory', () => {
+  test.beforeEach(({ page }) => openHarness(page));
+
+  test('files are written, listed, moved and removed under the root only', async ({ page }) => {
+    expect(await inPage(page, 'documentsDirectory')).toBe('/opfs');
+    await inPage(page, 'writeText', '/opfs/velmorFiles/a/b.txt', 'héllo');
+    await inPage(page, 'writeText', '/opfs/velmorFiles/c.txt', 'old');
+    expect(await inPage(page, 'readText', '/opfs/velmorFiles/a/b.txt')).toBe('héllo');
+    expect((await inPage(page, 'list', '/opfs/velmorFiles')).sort()).toEqual(['a', 'c.txt']);
+    expect(await inPage(page, 'list', '/opfs/missing')).toEqual([]);
+
+    await inPage(page, 'rename', '/opfs/velmorFiles/a/b.txt', '/opfs/velmorFiles/c.txt');
+    expect(await inPage(page, 'exists', '/opfs/velmorFiles/a/b.txt')).toBe(false);
+    expect(await inPage(page, 'readText', '/opfs/velmorFiles/c.txt')).toBe('héllo');
+    await inPage(page, 'remove', '/opfs/velmorFiles/c.txt');
+    expect(await inPage(page, 'exists', '/opfs/velmorFiles/c.txt')).toBe(false);
+    await inPage(page, 'remove', '/opfs/velmorFiles/c.txt');
+
+    for (const outside of ['/opfs/../x.txt', '/opfs/velmorFiles/../../x.txt', '/other/x.txt', '/opfsx/x.txt']) {
+      await expect(inPage(page, 'writeText', outside, 'x')).rejects.toThrow(/outside the documents directory/);
+      expect(await inPage(page, 'exists', outside)).toBe(false);
+    }
+  });
+});
+
+test('the start page opens the database', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading')).toHaveText('Velmora D&T');
+  await expect(page.getByRole('status')).toHaveText('Database ready');
+});
