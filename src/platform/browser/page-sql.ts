@@ -11,13 +11,16 @@ type Request = WithoutId<DbRequest>;
 
 class DbWorkerClient {
   private worker: Worker | null = null;
-  private broken: Error | null = null;
+  /** Whether the current worker has answered at least once, i.e. it loaded. */
+  private alive = false;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
 
   private start(): Worker {
     const worker = new Worker(new URL('./db-worker.ts', import.meta.url), { type: 'module', name: 'velmora-db' });
+    this.alive = false;
     worker.onmessage = (event: MessageEvent<DbResponse>) => {
+      this.alive = true;
       const response = event.data;
       const waiting = this.pending.get(response.id);
       if (!waiting) return;
@@ -25,17 +28,19 @@ class DbWorkerClient {
       if (response.ok) waiting.resolve(response);
       else waiting.reject(new SqlError(response.error));
     };
-    // The worker could not load or failed outside a request: nothing it holds can answer now.
     worker.onerror = (event: ErrorEvent) => {
       event.preventDefault();
-      this.fail(new Error(`The database worker failed: ${event.message || 'it could not be started'}`));
+      // A worker that never answered did not load: what waits for it fails, and the next call
+      // starts a new one (its connections reopen on demand). Later errors outside a request
+      // leave it running.
+      if (this.alive) console.error('The database worker reported an error', event.message);
+      else this.restart(new Error(`The database worker could not be started: ${event.message || 'load failed'}`));
     };
-    worker.onmessageerror = () => this.fail(new Error('The database worker sent a message that cannot be read'));
+    worker.onmessageerror = () => this.restart(new Error('The database worker sent a message that cannot be read'));
     return worker;
   }
 
-  private fail(error: Error): void {
-    this.broken = error;
+  private restart(error: Error): void {
     this.worker?.terminate();
     this.worker = null;
     for (const waiting of this.pending.values()) waiting.reject(error);
@@ -43,12 +48,12 @@ class DbWorkerClient {
   }
 
   send(request: Request): Promise<DbResponse & { ok: true }> {
-    if (this.broken) return Promise.reject(this.broken);
     this.worker ??= this.start();
+    const worker = this.worker;
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      this.worker?.postMessage({ ...request, id } as DbRequest);
+      worker.postMessage({ ...request, id } as DbRequest);
     });
   }
 }
