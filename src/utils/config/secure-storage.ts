@@ -41,6 +41,12 @@ export class SecureStorage {
     return this.copy;
   }
 
+  /** Reads the platform store again, so that what another context wrote since is seen here. */
+  async reload(): Promise<void> {
+    this.copy = null;
+    await this.entries();
+  }
+
   async writeSecureData(key: string, value: string | null | undefined): Promise<boolean> {
     const entries = await this.entries();
     const storedKey = Encrypt.toBase64(key);
