@@ -10,7 +10,12 @@ import { nodeSqlDriver } from './platform/node/node-sql';
 import { nodePreferenceStore } from './platform/node/node-preferences';
 import { nodeFileSystem } from './platform/node/node-files';
 import { systemClock, type Clock } from './platform/clock';
-import { setBuildSettings, type BuildSettings } from './utils/config/build-settings';
+import { recordingNavigation, type NavigationRequest } from './platform/navigation';
+import { nodeLocks } from './platform/node/node-locks';
+import { nodeDirectorySignIn, type FormCredentials } from './platform/node/node-directory-sign-in';
+import { azureBlobUpload } from './platform/blob-upload';
+import { port } from './platform/registry';
+import { buildSettings, setBuildSettings, type BuildSettings } from './utils/config/build-settings';
 import { appConfig } from './utils/config/app-config';
 import { initialiseEverythingApp } from './utils/initialise';
 
@@ -21,23 +26,41 @@ export interface NodeContextOptions {
   serviceUrl?: string;
   settings?: Partial<BuildSettings>;
   clock?: Clock;
+  /** Login and password that the directory's sign-in form is filled in with. */
+  directoryCredentials?: FormCredentials;
 }
 
 export interface NodeContext {
   dbHelper: typeof appConfig.dbHelper;
   secureStorage: typeof appConfig.secureStorage;
   appConfig: typeof appConfig;
+  apiService: typeof appConfig.apiService;
+  /** Where the context was asked to navigate ("/login" after a forced sign-out), in order. */
+  navigation: readonly NavigationRequest[];
+  /** Changes the login and password of the next directory sign-in. */
+  setDirectoryCredentials(credentials: FormCredentials): void;
   /** Closes the database connection of this context. */
   stop(): Promise<void>;
 }
 
 export async function startNodeContext(options: NodeContextOptions): Promise<NodeContext> {
   const sql = nodeSqlDriver(path.join(options.dataDir, 'databases'));
+  const navigation = recordingNavigation();
+  let credentials: FormCredentials = options.directoryCredentials ?? { login: '', password: '' };
   installPorts({
     sql,
     preferences: nodePreferenceStore(path.join(options.dataDir, 'preferences')),
     files: nodeFileSystem(path.join(options.dataDir, 'documents')),
     clock: options.clock ?? systemClock,
+    locks: nodeLocks(path.join(options.dataDir, 'locks')),
+    navigation,
+    blobUpload: azureBlobUpload(),
+    directorySignIn: nodeDirectorySignIn({
+      directory: path.join(options.dataDir, 'directory'),
+      settings: () => buildSettings(),
+      cipherKey: () => port('preferences').cipherKey(),
+      credentials: () => credentials,
+    }),
   });
   setBuildSettings({ ...options.settings, ...(options.serviceUrl ? { baseUrl: options.serviceUrl } : {}) });
   await initialiseEverythingApp();
@@ -45,6 +68,11 @@ export async function startNodeContext(options: NodeContextOptions): Promise<Nod
     dbHelper: appConfig.dbHelper,
     secureStorage: appConfig.secureStorage,
     appConfig,
+    apiService: appConfig.apiService,
+    navigation: navigation.requests,
+    setDirectoryCredentials(next) {
+      credentials = next;
+    },
     stop: () => sql.closeAll(),
   };
 }

@@ -3,6 +3,7 @@
  * its first use and never replaced.
  */
 import { DbHelper } from '../../db/db-helper';
+import { ApiService } from '../../network/api-service';
 import { SecureStorage } from './secure-storage';
 
 /** The signed-in user of the context (the shell's holder, not the `mstUser` record). */
@@ -16,6 +17,9 @@ let dbHelperInstance: DbHelper | undefined;
 export const appConfig = {
   get dbHelper(): DbHelper {
     return (dbHelperInstance ??= new DbHelper());
+  },
+  get apiService(): ApiService {
+    return ApiService.instance;
   },
   get secureStorage(): SecureStorage {
     return SecureStorage.instance;
@@ -31,6 +35,7 @@ export const appConfig = {
 export function resetAppConfigForTests(): void {
   dbHelperInstance = undefined;
   SecureStorage.resetForTests();
+  ApiService.resetForTests();
   appConfig.absolutePath = '';
   appConfig.currentUser = null;
   appConfig.currentReportId = '';

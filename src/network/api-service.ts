@@ -1,0 +1,308 @@
+/**
+ * The one facade through which the screens and the background tasks reach the brand's service:
+ * sign-in, the kept tokens and their refresh, the error messages and the forced sign-out. The data
+ * operations live in data-operations.ts and are merged into the class. Every operation but
+ * `forceLogout` and `uploadBlob` completes with a `Tuple` and never throws.
+ */
+import { newRecord } from '../db/models/db/record';
+import type { GeneralResponse, LoginSubmitResponse } from '../db/models/response/envelope';
+import { AdLoginSubmit, LoginSubmit, RegisterBody, VerifyEmail } from '../db/models/response/sign-in-models';
+import { hasPort, port } from '../platform/registry';
+import type { DirectoryResult } from '../platform/directory-sign-in';
+import type { ScreenContext } from '../platform/navigation';
+import '../platform/push';
+import { appConfig } from '../utils/config/app-config';
+import { ApiUrls } from '../utils/config/environment';
+import { getTags } from '../utils/get-tags';
+import { ApiClient } from './api-client';
+import { isApiTransportError, type ApiTransportError } from './api-errors';
+import { apiBaseOptions } from './api-base-options';
+import { dataOperations, type DataOperations } from './data-operations';
+import { exchangeMessage, failureText, handleError, INVALID_CREDENTIALS, isAuthorisationFailure } from './handle-error';
+import { HttpClient } from './http-client';
+import { readPreference, writePreference } from './stored-preferences';
+import { RefreshTokenInterceptor } from './token-refresh';
+import { Tuple } from './tuple';
+
+export const UNABLE_TO_SIGN_IN = 'Unable to sign in';
+export const LOGIN_SUCCESSFUL = 'Login Successfull.';
+
+/** The fields of the envelope that every reply shares. */
+export interface Envelope {
+  statuscode: number | null;
+  message: string | null;
+}
+
+type DirectoryToken = Extract<DirectoryResult, { ok: true }>;
+
+/** A user id of a reply as decimal text, or null when it is missing or not a whole number. */
+function userIdText(value: unknown): string | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? String(value) : null;
+  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return BigInt(value.trim()).toString();
+  return null;
+}
+
+function jsonText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class ApiService {
+  private static _instance: ApiService | undefined;
+
+  /** The context's one instance, made on first use. */
+  static get instance(): ApiService {
+    return (ApiService._instance ??= new ApiService());
+  }
+
+  /** Test hook: the next use makes a new instance, as at a new start of the context. */
+  static resetForTests(): void {
+    ApiService._instance = undefined;
+  }
+
+  readonly interceptor: RefreshTokenInterceptor;
+  /** The HTTP client of the service calls; a refused authorisation goes through the interceptor. */
+  readonly http: HttpClient;
+  readonly _apiClient: ApiClient;
+  /** Forced sign-outs started in this context; the refresh uses it to sign out only once. */
+  signOutCount = 0;
+  private signingOut: Promise<void> | null = null;
+
+  private constructor() {
+    this.interceptor = new RefreshTokenInterceptor(this);
+    this.http = new HttpClient({ ...apiBaseOptions, onError: this.interceptor.onError });
+    this._apiClient = new ApiClient(this.http, ApiUrls.baseUrl);
+  }
+
+  // The reply check shared by the operations.
+
+  /** Success for a reply whose `statuscode` is 200; every failure becomes its message. */
+  async checked<R extends Envelope>(call: () => Promise<R | null>): Promise<Tuple<boolean, R | null, string>> {
+    try {
+      const reply = await call();
+      if (reply?.statuscode === 200) return new Tuple(true, reply, reply.message ?? '');
+      return new Tuple(false, null, reply?.message ?? '');
+    } catch (error) {
+      return new Tuple(false, null, await this.failureMessage(error));
+    }
+  }
+
+  /** The message of a failure: `handleError` for a failed exchange, else the failure's own text. */
+  failureMessage(error: unknown): Promise<string> {
+    return isApiTransportError(error) ? this.handleError(error) : Promise.resolve(failureText(error));
+  }
+
+  /** The user's message for a failed exchange; a refused authorisation signs the user out first. */
+  handleError(error: ApiTransportError): Promise<string> {
+    return handleError(error, () => this.forceLogout());
+  }
+
+  // Sign-in by one-time password.
+
+  getOtp(countryCode: string, mobileNumber: string): Promise<Tuple<boolean, LoginSubmitResponse | null, string>> {
+    return this.checked(() => this._apiClient.generateOtp(countryCode, mobileNumber));
+  }
+
+  async submitOtp(request: LoginSubmit, mobileNumber: string): Promise<Tuple<boolean, LoginSubmitResponse | null, string>> {
+    const result = await this.checked(() => this._apiClient.verifyOtp(request));
+    const reply = result.item2;
+    if (!result.item1 || reply === null) return result;
+    const user = reply.response?.userdetail;
+    const token = reply.response?.token;
+    const userId = userIdText(user?.userid);
+    // A reply without both tokens or without the user would leave a sign-in that cannot work.
+    if (!token?.accesstoken || !token.refreshtoken || userId === null) {
+      return new Tuple(false, null, UNABLE_TO_SIGN_IN);
+    }
+    try {
+      await writePreference('authenticated', 'true');
+      await writePreference('email', user?.username ?? '');
+      await writePreference('mobileNumber', mobileNumber);
+      await writePreference('userId', userId);
+      await writePreference('userName', user?.username ?? '');
+      await writePreference('name', user?.username);
+      await writePreference('accessToken', `Bearer ${token.accesstoken}`);
+      await writePreference('refreshToken', token.refreshtoken);
+    } catch (error) {
+      return new Tuple(false, null, failureText(error));
+    }
+    appConfig.currentUser = { name: user?.username ?? '', userId };
+    return result;
+  }
+
+  // Sign-in by e-mail address and the directory.
+
+  verifyEmail(email: string): Promise<Tuple<boolean, LoginSubmitResponse | null, string>> {
+    return this.checked(() => this._apiClient.verifyEmail(newRecord(VerifyEmail, { userName: email, phoneNumber: '' })));
+  }
+
+  /**
+   * Asks the directory client: the interactive sign-in, or with `refresh` the silent one. The
+   * result is (failure, token, success); it catches nothing.
+   */
+  async adLoginResponse(refresh: boolean): Promise<Tuple<{ message: string } | null, DirectoryToken | null, boolean>> {
+    const directory = port('directorySignIn');
+    const answer = refresh ? await directory.refreshToken() : await directory.login();
+    if (!answer.ok) return new Tuple({ message: answer.message }, null, false);
+    return new Tuple(null, answer, true);
+  }
+
+  async adLogin(email: string): Promise<Tuple<boolean, null, string>> {
+    try {
+      // No cached directory sign-in is reused.
+      await port('directorySignIn').logout();
+      const r = await this.adLoginResponse(false);
+      if (!r.item3) return new Tuple(false, null, r.item1?.message || UNABLE_TO_SIGN_IN);
+      const token = r.item2;
+      if (!token?.idToken || !token.refreshToken) return new Tuple(false, null, UNABLE_TO_SIGN_IN);
+      // Nothing of an earlier sign-in survives.
+      await appConfig.secureStorage.deleteAll();
+      // The ID token, not the access token, is the bearer value of a directory user.
+      await writePreference('accessToken', `Bearer ${token.idToken}`);
+      const details = await this.getUserDetails(email);
+      if (!details.item1) return new Tuple(false, null, UNABLE_TO_SIGN_IN);
+      await writePreference('authenticated', 'true');
+      await writePreference('refreshToken', token.refreshToken);
+      await writePreference('isAdLogin', 'true');
+      await writePreference('idToken', token.idToken);
+      return new Tuple(true, null, LOGIN_SUCCESSFUL);
+    } catch (error) {
+      return new Tuple(false, null, isApiTransportError(error) ? await this.handleError(error) : UNABLE_TO_SIGN_IN);
+    }
+  }
+
+  async getUserDetails(email: string): Promise<Tuple<boolean, LoginSubmitResponse | null, string>> {
+    const result = await this.checked(async () =>
+      this._apiClient.adUserDetails(
+        await readPreference('accessToken'),
+        newRecord(AdLoginSubmit, { userName: email, isAdUser: true }),
+      ),
+    );
+    const reply = result.item2;
+    if (!result.item1 || reply === null) return result;
+    const details = reply.response?.loginDetails;
+    const userId = userIdText(details?.userid);
+    if (!details || userId === null) return new Tuple(false, null, UNABLE_TO_SIGN_IN);
+    const name = `${details.firstname ?? ''} ${details.lastname ?? ''}`;
+    try {
+      await writePreference('email', details.emailid ?? '');
+      await writePreference('mobileNumber', jsonText(details.mobileno));
+      await writePreference('userId', userId);
+      await writePreference('userName', details.username ?? '');
+      await writePreference('name', name);
+    } catch (error) {
+      return new Tuple(false, null, failureText(error));
+    }
+    appConfig.currentUser = { name, userId };
+    return result;
+  }
+
+  // Account.
+
+  registerUser(body: RegisterBody): Promise<Tuple<boolean, GeneralResponse | null, string>> {
+    return this.checked(() => this._apiClient.registerUser(body));
+  }
+
+  /** Deletes the signed-in account; on success the user is signed out, whether or not the screen is still open. */
+  async deleteUser(context?: ScreenContext): Promise<Tuple<boolean, GeneralResponse | null, string>> {
+    const result = await this.checked(async () => {
+      const header = await readPreference('accessToken');
+      const userId = await readPreference('userId');
+      return this._apiClient.deleteUser(header, userId);
+    });
+    if (result.item1) await this.forceLogout({ context: context?.mounted ? context : undefined });
+    return result;
+  }
+
+  // Token refresh.
+
+  /** The refresh grant of a one-time-password user, on the given client. It signs nobody out: its caller does. */
+  async getRefreshedTokens(client: ApiClient, body: LoginSubmit): Promise<Tuple<boolean, LoginSubmitResponse | null, string>> {
+    try {
+      const reply = await client.verifyOtp(body);
+      const token = reply?.response?.token;
+      if (reply?.statuscode !== 200 || !token?.accesstoken || !token.refreshtoken) return new Tuple(false, null, '');
+      await writePreference('authenticated', 'true');
+      await writePreference('accessToken', `Bearer ${token.accesstoken}`);
+      await writePreference('refreshToken', token.refreshtoken);
+      return new Tuple(true, reply, reply.message ?? '');
+    } catch (error) {
+      if (!isApiTransportError(error)) return new Tuple(false, null, failureText(error));
+      return new Tuple(false, null, isAuthorisationFailure(error) ? INVALID_CREDENTIALS : exchangeMessage(error));
+    }
+  }
+
+  /** The silent directory refresh; on success the third value is the new Authorization value. */
+  async refreshAdToken(): Promise<Tuple<boolean, null, string>> {
+    try {
+      const r = await this.adLoginResponse(true);
+      const token = r.item2;
+      if (!r.item3 || !token?.idToken || !token.refreshToken) {
+        return new Tuple(false, null, r.item1?.message || 'Recieved empty credentials!');
+      }
+      await writePreference('accessToken', `Bearer ${token.idToken}`);
+      await writePreference('refreshToken', token.refreshToken);
+      await writePreference('authenticated', 'true');
+      await writePreference('isAdLogin', 'true');
+      return new Tuple(true, null, `Bearer ${token.idToken}`);
+    } catch {
+      return new Tuple(false, null, 'Authentication Failed');
+    }
+  }
+
+  // Forced sign-out.
+
+  /**
+   * Unsubscribes the user's push topics, clears the whole preference store, signs out of the
+   * directory and opens the sign-in route: replacing the location from a screen, pushing it
+   * otherwise. The database keeps its rows. Calls that overlap share one sign-out; it never fails.
+   */
+  forceLogout(options: { context?: ScreenContext } = {}): Promise<void> {
+    if (this.signingOut === null) {
+      this.signingOut = this.signOut(options.context).finally(() => {
+        this.signingOut = null;
+      });
+    }
+    return this.signingOut;
+  }
+
+  private async signOut(context: ScreenContext | undefined): Promise<void> {
+    this.signOutCount++;
+    try {
+      // The topics are built from the stored identity, so before the store is cleared.
+      const topics = await getTags();
+      if (hasPort('push')) {
+        const push = port('push');
+        for (const topic of topics) void push.unsubscribeFromTopic(topic).catch(() => undefined);
+      }
+    } catch {
+      // Without topics there is nothing to unsubscribe; the sign-out goes on.
+    }
+    try {
+      await appConfig.secureStorage.deleteAll();
+    } catch {
+      // ignored: the sign-in route is shown all the same
+    }
+    try {
+      if (hasPort('directorySignIn')) await port('directorySignIn').logout();
+    } catch {
+      // ignored
+    }
+    try {
+      if (hasPort('navigation')) {
+        const navigation = port('navigation');
+        if (context) navigation.go('/login');
+        else navigation.push('/login');
+      }
+    } catch {
+      // ignored
+    }
+  }
+}
+
+// The data operations are merged into the class, as DbHelper's domain operations are.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface ApiService extends DataOperations {}
+
+Object.assign(ApiService.prototype, dataOperations);

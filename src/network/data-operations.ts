@@ -1,0 +1,202 @@
+/**
+ * The operations of `ApiService` that move data: master fetches (full, or incremental from the
+ * user's log date), the log date, the four submissions, the two learning-corner queries, the file
+ * download and the support attachment upload. Each carries the stored access token; all but
+ * `uploadBlob` complete with a `Tuple` and never throw.
+ */
+import type { BlobDetails } from '../db/models/db/blob-details';
+import type { BugReportSync } from '../db/models/db/bug-report-sync';
+import type { SupportModel } from '../db/models/db/support-model';
+import { newRecord } from '../db/models/db/record';
+import { parseUserId } from '../db/db-helper';
+import type { MasterResponse, PFRResponse } from '../db/models/response/envelope';
+import { SubmitSupport, type Comments, type DFReportSync } from '../db/models/response/submissions';
+import { appConfig } from '../utils/config/app-config';
+import { uploadDocument } from '../utils/upload-file-to-blob';
+import type { ApiService, Envelope } from './api-service';
+import { ApiHttpError, isApiTransportError } from './api-errors';
+import { exchangeMessage, failureText } from './handle-error';
+import { DOWNLOAD_FAILED, DownloadRefused, downloadToDocuments } from './file-download';
+import { readPreference } from './stored-preferences';
+import { Tuple } from './tuple';
+
+type Authorization = string;
+
+// TEMPORARY until the ingestion operations of DbHelper land: the two reads used here.
+interface IngestionReads {
+  getLogdate(userId: number): Promise<string | null>;
+  getBlobDetails(): Promise<BlobDetails[]>;
+}
+const ingestion = () => appConfig.dbHelper as unknown as IngestionReads;
+
+/** The stored user id as a number; a stored id that is not a whole number is a failure. */
+async function storedUserId(): Promise<number> {
+  const text = await readPreference('userId');
+  const parsed = parseUserId(text);
+  if (parsed === null) throw new Error(`The stored user id is not a number: "${text}"`);
+  return Number(parsed);
+}
+
+/** A submission's result: (success, message, reply). */
+async function submission(
+  service: ApiService,
+  call: (header: Authorization) => Promise<MasterResponse | null>,
+): Promise<Tuple<boolean, string, MasterResponse | null>> {
+  try {
+    const reply = await call(await readPreference('accessToken'));
+    if (reply?.statuscode === 200) return new Tuple(true, reply.message ?? '', reply);
+    return new Tuple(false, reply?.message ?? '', null);
+  } catch (error) {
+    return new Tuple(false, await service.failureMessage(error), null);
+  }
+}
+
+/**
+ * One master family: the full fetch without a stored log date, else the incremental one from it.
+ * `otherStatusSucceeds`: a reply with another `statuscode` is still reported as success (with no
+ * reply), for the caller that judges the payload itself.
+ */
+async function masterFetch<R extends Envelope>(
+  service: ApiService,
+  full: (header: Authorization) => Promise<R | null>,
+  incremental: (header: Authorization, fromdate: string) => Promise<R | null>,
+  otherStatusSucceeds: boolean,
+): Promise<Tuple<boolean, R | null, string>> {
+  try {
+    const userId = await storedUserId();
+    const header = await readPreference('accessToken');
+    const logDate = await ingestion().getLogdate(userId);
+    const reply = logDate === null ? await full(header) : await incremental(header, logDate);
+    if (reply?.statuscode === 200) return new Tuple(true, reply, reply.message ?? '');
+    return new Tuple(otherStatusSucceeds, null, reply?.message ?? '');
+  } catch (error) {
+    return new Tuple(false, null, await service.failureMessage(error));
+  }
+}
+
+export const dataOperations = {
+  getMasterAndIcrementalData(this: ApiService): Promise<Tuple<boolean, MasterResponse | null, string>> {
+    const api = this._apiClient;
+    return masterFetch(this, (h) => api.loadMasterData(h), (h, d) => api.incrementalMasterData(h, d), true);
+  },
+
+  getPiaMasterAndIcrementalData(this: ApiService): Promise<Tuple<boolean, MasterResponse | null, string>> {
+    const api = this._apiClient;
+    return masterFetch(this, (h) => api.loadPIAMasterData(h), (h, d) => api.incrementalPIAMasterData(h, d), false);
+  },
+
+  getPfrMasterAndIcrementalData(this: ApiService): Promise<Tuple<boolean, PFRResponse | null, string>> {
+    const api = this._apiClient;
+    return masterFetch(this, (h) => api.loadPFRMasterData(h), (h, d) => api.incrementalPFRMasterData(h, d), false);
+  },
+
+  getLogDate(this: ApiService): Promise<Tuple<boolean, MasterResponse | null, string>> {
+    return this.checked(async () => this._apiClient.logDate(await readPreference('accessToken')));
+  },
+
+  /** A learning-corner list; success only for a reply with `statuscode` 200. */
+  getLearningCornerSearch(
+    this: ApiService,
+    keyword?: string | null,
+    options: { categoryId?: number | null; fileId?: string | null; type?: string | null } = {},
+  ): Promise<Tuple<boolean, MasterResponse | null, string>> {
+    return this.checked(async () =>
+      this._apiClient.learningSearch(
+        await readPreference('accessToken'),
+        keyword ?? '',
+        options.type ?? '',
+        options.categoryId,
+        null,
+        options.fileId,
+      ),
+    );
+  },
+
+  /** The document-library folders; success only for a reply with `statuscode` 200. */
+  getLearningCornerMenu(this: ApiService): Promise<Tuple<boolean, MasterResponse | null, string>> {
+    return this.checked(async () => this._apiClient.learningCornerMenu(await readPreference('accessToken')));
+  },
+
+  submitDfReport(this: ApiService, body: DFReportSync): Promise<Tuple<boolean, string, MasterResponse | null>> {
+    return submission(this, (h) => this._apiClient.syncReport(h, body));
+  },
+
+  submitBugReport(this: ApiService, row: BugReportSync): Promise<Tuple<boolean, string, MasterResponse | null>> {
+    return submission(this, (h) => this._apiClient.syncBugReport(h, row));
+  },
+
+  reportChat(this: ApiService, body: Comments): Promise<Tuple<boolean, string, MasterResponse | null>> {
+    return submission(this, (h) => this._apiClient.reportChatApi(h, body));
+  },
+
+  /**
+   * Posts a support message (after uploading its attachment, when it has one) and stores the row
+   * again with its new sending state, sent or failed.
+   */
+  async submitSupport(this: ApiService, row: SupportModel): Promise<Tuple<boolean, string, MasterResponse | null>> {
+    const markFailed = () => {
+      row.isSendingFailed = true;
+      row.isSent = false;
+      row.isRead = false;
+    };
+    try {
+      const header = await readPreference('accessToken');
+      const address = row.isFileAttached === true ? await this.uploadBlob(row.filePath ?? '') : '';
+      const body = newRecord(SubmitSupport, { filename: address, ticketdate: row.ticketDate, message: row.message });
+      const reply = await this._apiClient.syncSupport(header, body);
+      let outcome: Tuple<boolean, string, MasterResponse | null>;
+      if (reply?.statuscode === 200) {
+        row.isSendingFailed = false;
+        row.isRead = true;
+        const ticket = reply.response?.ticketid;
+        row.ticketNo = ticket === null || ticket === undefined ? null : String(ticket);
+        row.isSent = true;
+        outcome = new Tuple(true, reply.message ?? '', reply);
+      } else {
+        markFailed();
+        outcome = new Tuple(false, reply?.message ?? '', null);
+      }
+      await appConfig.dbHelper.insertSupport(row);
+      return outcome;
+    } catch (error) {
+      const message = await this.failureMessage(error);
+      markFailed();
+      try {
+        await appConfig.dbHelper.insertSupport(row);
+      } catch (storeError) {
+        return new Tuple(false, failureText(storeError), null);
+      }
+      return new Tuple(false, message, null);
+    }
+  },
+
+  /**
+   * Downloads a file into "velmorFiles/" and completes with (success, message, the file's path
+   * relative to the documents directory).
+   */
+  async downloadFile(this: ApiService, address: string, extension: string): Promise<Tuple<boolean, string, string>> {
+    try {
+      const relative = await downloadToDocuments(address, extension);
+      if (relative === null) return new Tuple(false, DOWNLOAD_FAILED, '');
+      return new Tuple(true, '', relative);
+    } catch (error) {
+      if (error instanceof DownloadRefused || error instanceof ApiHttpError) return new Tuple(false, DOWNLOAD_FAILED, '');
+      // The download never signs anybody out: a refused status is only a failed download.
+      return new Tuple(false, isApiTransportError(error) ? exchangeMessage(error) : failureText(error), '');
+    }
+  },
+
+  /**
+   * Uploads a file (path relative to the documents directory) with the user's blob connection and
+   * resolves with the blob's address, or empty text when there is no connection or the upload
+   * fails. A failure to read the connection reaches the caller.
+   */
+  async uploadBlob(this: ApiService, relativePath: string): Promise<string> {
+    const rows = await ingestion().getBlobDetails();
+    const first = rows[0];
+    if (!first) return '';
+    return uploadDocument(first.connectionString ?? '', first.container ?? '', `${appConfig.absolutePath}${relativePath}`);
+  },
+};
+
+export type DataOperations = typeof dataOperations;

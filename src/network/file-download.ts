@@ -1,0 +1,70 @@
+/**
+ * Downloads into the folder of downloaded files, through a plain client: no Authorization value,
+ * no token refresh, no sign-out. Only HTTPS addresses are fetched (and, in development, the
+ * configured service's own origin); a file is kept only for status 200, written under a temporary
+ * name and then renamed, so a half-written file never carries the final name.
+ */
+import { port } from '../platform/registry';
+import '../platform/files';
+import { ApiUrls } from '../utils/config/environment';
+import { generateUuid } from '../utils/ids';
+import { apiBaseOptions } from './api-base-options';
+import { HttpClient } from './http-client';
+
+export const DOWNLOAD_FAILED = 'Download failed';
+export const DOWNLOAD_FOLDER = 'velmorFiles';
+
+export class DownloadRefused extends Error {
+  override name = 'DownloadRefused';
+}
+
+/** Whether an address may be fetched: HTTPS, or the configured service's own origin. */
+export function downloadAllowed(address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return true;
+  try {
+    return url.origin === new URL(ApiUrls.baseUrl).origin;
+  } catch {
+    return false;
+  }
+}
+
+/** The extension of a file name: from its last "." when 1 to 8 letters or digits follow, else none. */
+export function safeExtension(extension: string): string {
+  const match = /\.([A-Za-z0-9]{1,8})$/.exec(extension);
+  return match ? `.${match[1]}` : '';
+}
+
+// Without an interceptor: a download is never refreshed and never signs anybody out.
+let plainClient: HttpClient | undefined;
+
+/**
+ * Downloads the address into "velmorFiles/<uuid><extension>" under the documents directory and
+ * resolves with that relative path; null for a 2xx reply other than 200. A refused address
+ * throws `DownloadRefused`; a failed exchange (any status outside 2xx included) throws its
+ * `ApiTransportError`.
+ */
+export async function downloadToDocuments(address: string, extension: string): Promise<string | null> {
+  plainClient ??= new HttpClient({ ...apiBaseOptions });
+  if (!downloadAllowed(address)) throw new DownloadRefused(DOWNLOAD_FAILED);
+  const files = port('files');
+  const documents = await files.documentsDirectory();
+  const name = `${generateUuid()}${safeExtension(extension)}`;
+  const relative = `${DOWNLOAD_FOLDER}/${name}`;
+  const downloaded = await plainClient.download(address);
+  if (downloaded.status !== 200 || !downloaded.bodyBytes) return null;
+  const temporary = `${documents}/${DOWNLOAD_FOLDER}/.${name}.part`;
+  try {
+    await files.writeFile(temporary, downloaded.bodyBytes);
+    await files.rename(temporary, `${documents}/${relative}`);
+  } catch (error) {
+    await files.remove(temporary).catch(() => undefined);
+    throw error;
+  }
+  return relative;
+}

@@ -1,0 +1,23 @@
+/**
+ * A record of three values, set when it is made. As the result of a service operation the first
+ * is the success flag; reading and sign-in operations put the reply second and the message
+ * third, the four submissions the message second and the reply third.
+ */
+export class Tuple<T1, T2, T3> {
+  constructor(
+    readonly item1: T1,
+    readonly item2: T2,
+    readonly item3: T3,
+  ) {}
+
+  /** "Returned{item1: true, item2: null,item3: }". Replies show only as [object]: they may carry tokens. */
+  toString(): string {
+    return `Returned{item1: ${show(this.item1)}, item2: ${show(this.item2)},item3: ${show(this.item3)}}`;
+  }
+}
+
+function show(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'object') return '[object]';
+  return String(value);
+}
