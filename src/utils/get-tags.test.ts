@@ -1,0 +1,39 @@
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startNodeContext, type NodeContext } from '../node-context';
+import { resetAppConfigForTests } from './config/app-config';
+import { getTags } from './get-tags';
+
+let dataDir: string;
+let context: NodeContext;
+
+beforeAll(async () => {
+  dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'velmora-tags-'));
+  resetAppConfigForTests();
+  context = await startNodeContext({ dataDir });
+});
+
+afterAll(async () => {
+  await context.stop();
+  await fs.rm(dataDir, { recursive: true, force: true });
+});
+
+async function store(mobileNumber: string, userId: string, userName: string): Promise<void> {
+  await context.secureStorage.writeSecureData('PreferenceHolders.mobileNumber', mobileNumber);
+  await context.secureStorage.writeSecureData('PreferenceHolders.userId', userId);
+  await context.secureStorage.writeSecureData('PreferenceHolders.userName', userName);
+}
+
+describe('getTags', () => {
+  it.each([
+    ['plain values', ['9876543210', '42', 'Ravi Kumar'], ['MN_9876543210', 'UI_42', 'UN_Ravi_Kumar']],
+    ['blanks and dots in the user name', ['9876543210', '42', 'ravi.kumar s.'], ['MN_9876543210', 'UI_42', 'UN_ravi_kumar_s_']],
+    ['characters a topic may not hold', ['+91 98765', '4/2', 'ravi@dealer+1'], ['MN__91_98765', 'UI_4_2', 'UN_ravi_dealer_1']],
+    ['nothing stored', ['', '', ''], ['MN_', 'UI_', 'UN_']],
+  ])('builds the four topics from %s', async (_name, [mobile, id, name], expected) => {
+    await store(mobile!, id!, name!);
+    expect(await getTags()).toEqual([...expected.map((t) => `VELMOR_PROD_${t}`), 'VELMOR_PROD_ALL']);
+  });
+});
