@@ -39,7 +39,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node_modules/.bin/vite --host 127.0.0.1 --port ${port} --strictPort`,
+    command: `node_modules/.bin/vite --config e2e/vite.config.ts --host 127.0.0.1 --port ${port} --strictPort`,
     url: `${baseURL}/e2e/harness/index.html`,
     reuseExistingServer: false,
     timeout: 120_000,
