@@ -39,7 +39,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node_modules/.bin/vite --config e2e/vite.config.ts --host 127.0.0.1 --port ${port} --strictPort`,
+    command: `node_modules/.bin/vite --config e2e/vite.config.ts --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
+    env: { E2E_PORT: String(port) },
     url: `${baseURL}/e2e/harness/index.html`,
     reuseExistingServer: false,
     timeout: 120_000,
