@@ -28,6 +28,8 @@ export interface NodeContextOptions {
   clock?: Clock;
   /** Login and password that the directory's sign-in form is filled in with. */
   directoryCredentials?: FormCredentials;
+  /** Leaves the context set-up to the caller: a background task starts it when its worker is made. */
+  skipSetUp?: boolean;
 }
 
 export interface NodeContext {
@@ -63,12 +65,15 @@ export async function startNodeContext(options: NodeContextOptions): Promise<Nod
     }),
   });
   setBuildSettings({ ...options.settings, ...(options.serviceUrl ? { baseUrl: options.serviceUrl } : {}) });
-  await initialiseEverythingApp();
+  if (!options.skipSetUp) await initialiseEverythingApp();
   return {
     dbHelper: appConfig.dbHelper,
     secureStorage: appConfig.secureStorage,
     appConfig,
-    apiService: appConfig.apiService,
+    // Read on use: the service needs the environment, which the set-up selects.
+    get apiService() {
+      return appConfig.apiService;
+    },
     navigation: navigation.requests,
     setDirectoryCredentials(next) {
       credentials = next;
