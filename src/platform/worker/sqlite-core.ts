@@ -181,9 +181,10 @@ class WaSqliteConnection implements SqlConnection {
   }
 
   close(): Promise<void> {
+    // Forgotten at once, so an open that follows gets a new connection, not this closing one.
+    this.onClose();
     return this.exclusive(async () => {
       this.closed = true;
-      this.onClose();
       for (const stmt of this.statements.values()) await this.sqlite3.finalize(stmt);
       this.statements.clear();
       await this.sqlite3.close(this.db);
