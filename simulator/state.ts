@@ -1,0 +1,140 @@
+import type { ServiceReport } from './fixtures/reports';
+import { fixtureReports } from './fixtures/reports';
+import { initialMasterTables, type MasterTables } from './fixtures/index';
+import { fixtureUsers, type FixtureUser } from './fixtures/users';
+import { requireLogDate } from './log-date';
+import { INITIAL_LOG_DATE } from './settings';
+
+export interface RequestLogEntry {
+  method: string;
+  path: string;
+  /** Raw query string without "?". */
+  query: string;
+  /** Header names in lower case. */
+  headers: Record<string, string | string[] | undefined>;
+  /** Parsed JSON, or text, or null when the request had no body. */
+  body: unknown;
+  /** Status sent; null while the reply is pending, 0 when the connection was dropped. */
+  status: number | null;
+}
+
+export interface Fault {
+  id: number;
+  method?: string;
+  path: string;
+  status?: number;
+  delayMs?: number;
+  body?: string;
+  drop?: boolean;
+  /** Remaining uses; undefined means every time. */
+  times?: number;
+}
+
+export interface Bearer {
+  userId: number;
+  expiresAt: number;
+  kind: 'access' | 'id';
+}
+
+export interface OtpEntry {
+  code: string;
+  userId: number;
+  expiresAt: number;
+  attempts: number;
+}
+
+export interface AuthCode {
+  userId: number;
+  clientId: string;
+  redirectUri: string;
+  codeChallenge: string;
+  nonce: string | null;
+  scope: string;
+  authTime: number;
+  expiresAt: number;
+}
+
+export interface DirectoryGrant {
+  userId: number;
+  clientId: string;
+  scope: string;
+  authTime: number;
+  expiresAt: number;
+}
+
+export interface Submission {
+  userId: number;
+  receivedAt: string;
+  body: unknown;
+}
+
+/** Everything the stand-in knows. Tests may read it; `resetState` brings it back to the start. */
+export interface SimState {
+  tokenLifetimeSeconds: number;
+  readonly initialTokenLifetimeSeconds: number;
+  /** The service's current log date (ms since the epoch, shown as "dd-MMM-yyyy HH:mm:ss" in UTC). */
+  logDate: number;
+  /** Number of master updates made through the control API since the last reset. */
+  revision: number;
+  users: FixtureUser[];
+  deletedUserIds: Set<number>;
+  master: MasterTables;
+  otps: Map<string, OtpEntry>;
+  /** Last code issued per mobile number, kept after use so that tests can read it. */
+  lastOtp: Map<string, string>;
+  bearers: Map<string, Bearer>;
+  refreshTokens: Map<string, { userId: number; expiresAt: number }>;
+  authCodes: Map<string, AuthCode>;
+  directoryGrants: Map<string, DirectoryGrant>;
+  requests: RequestLogEntry[];
+  faults: Fault[];
+  nextFaultId: number;
+  reports: ServiceReport[];
+  nextReportId: number;
+  supportTickets: (Submission & { ticketid: number })[];
+  nextTicketId: number;
+  bugReports: Submission[];
+  registrations: Submission[];
+}
+
+export function createState(tokenLifetimeSeconds: number): SimState {
+  const state = { initialTokenLifetimeSeconds: tokenLifetimeSeconds } as SimState;
+  resetState(state);
+  return state;
+}
+
+export function resetState(state: SimState): void {
+  Object.assign(state, {
+    tokenLifetimeSeconds: state.initialTokenLifetimeSeconds,
+    logDate: requireLogDate(INITIAL_LOG_DATE),
+    revision: 0,
+    users: fixtureUsers.map((u) => ({ ...u })),
+    deletedUserIds: new Set<number>(),
+    master: initialMasterTables(),
+    otps: new Map(),
+    lastOtp: new Map(),
+    bearers: new Map(),
+    refreshTokens: new Map(),
+    authCodes: new Map(),
+    directoryGrants: new Map(),
+    requests: [],
+    faults: [],
+    nextFaultId: 1,
+    reports: fixtureReports(),
+    nextReportId: 5101,
+    supportTickets: [],
+    nextTicketId: 7001,
+    bugReports: [],
+    registrations: [],
+  } satisfies Omit<SimState, 'initialTokenLifetimeSeconds'>);
+}
+
+export function activeUser(state: SimState, userId: number): FixtureUser | undefined {
+  if (state.deletedUserIds.has(userId)) return undefined;
+  return state.users.find((u) => u.userId === userId);
+}
+
+/** Local time stamp of the stand-in, "yyyy-MM-dd'T'HH:mm:ss" (UTC), for what it records. */
+export function nowStamp(): string {
+  return new Date().toISOString().slice(0, 19);
+}
