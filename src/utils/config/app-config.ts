@@ -5,6 +5,7 @@
 import { DbHelper } from '../../db/db-helper';
 import { ApiService } from '../../network/api-service';
 import { SecureStorage } from './secure-storage';
+import { NotificationService } from '../notification-service';
 
 /** The signed-in user of the context (the shell's holder, not the `mstUser` record). */
 export interface CurrentUser {
@@ -13,6 +14,7 @@ export interface CurrentUser {
 }
 
 let dbHelperInstance: DbHelper | undefined;
+let notificationServiceInstance: NotificationService | undefined;
 
 export const appConfig = {
   get dbHelper(): DbHelper {
@@ -24,6 +26,9 @@ export const appConfig = {
   get secureStorage(): SecureStorage {
     return SecureStorage.instance;
   },
+  get notificationService(): NotificationService {
+    return (notificationServiceInstance ??= new NotificationService());
+  },
   /** The documents directory followed by "/". */
   absolutePath: '',
   currentUser: null as CurrentUser | null,
@@ -34,6 +39,7 @@ export const appConfig = {
 /** Test hook: a fresh set of context objects, as at a new start of the context. */
 export function resetAppConfigForTests(): void {
   dbHelperInstance = undefined;
+  notificationServiceInstance = undefined;
   SecureStorage.resetForTests();
   ApiService.resetForTests();
   appConfig.absolutePath = '';

@@ -1,0 +1,17 @@
+/** One task run in a fresh background context: the dispatcher's handler, called with the task's name. */
+import { callbackDispatcher, installedTaskHandler } from '../network/work-manager/callback-dispatcher';
+import type { TaskRun } from '../platform/task-scheduler';
+import { describeFailure } from '../utils/redact';
+import type { ContextMessage } from './task-protocol';
+
+/** Runs the task and turns its end into the message for the host. */
+export async function runTaskInThisContext(run: TaskRun): Promise<ContextMessage> {
+  try {
+    callbackDispatcher();
+    const ok = await installedTaskHandler()(run.taskName, run.inputData);
+    return { type: 'result', ok };
+  } catch (error) {
+    console.error(`The background task '${run.taskName}' failed: ${describeFailure(error)}`);
+    return { type: 'failed', message: error instanceof Error ? `${error.name}: ${error.message}` : String(error) };
+  }
+}

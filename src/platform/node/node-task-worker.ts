@@ -1,0 +1,31 @@
+/**
+ * The entry of a background task's worker thread under Node: a fresh context over the host's data
+ * folder (its own module instances, preference copy and database connection), the task, and its
+ * outcome for the host.
+ */
+import { parentPort, workerData } from 'node:worker_threads';
+import { hostLocalNotifications } from '../../background/host-link';
+import { runTaskInThisContext } from '../../background/run-task';
+import type { ContextMessage, HostMessage } from '../../background/task-protocol';
+import { startNodeContext } from '../../node-context';
+import { manualConnectivity } from '../connectivity';
+import { broadcastChannelNamedPorts } from '../named-port';
+import { installPorts } from '../registry';
+import type { NodeTaskContextOptions } from './node-task-runner';
+import type { TaskRun } from '../task-scheduler';
+
+const { context, run, online } = workerData as { context: NodeTaskContextOptions; run: TaskRun; online: boolean };
+const host = parentPort!;
+const post = (message: ContextMessage) => host.postMessage(message);
+const notifications = hostLocalNotifications(post);
+host.on('message', (message: HostMessage) => notifications.receive(message));
+
+const started = await startNodeContext({ ...context, skipSetUp: true });
+installPorts({
+  localNotifications: notifications,
+  namedPorts: broadcastChannelNamedPorts(),
+  connectivity: manualConnectivity(online),
+});
+const outcome = await runTaskInThisContext(run);
+await started.stop().catch(() => undefined);
+post(outcome);
