@@ -11,6 +11,7 @@ import { appConfig } from '../utils/config/app-config';
 import { troubleshootingOperations, type TroubleshootingOperations } from './helper/troubleshooting';
 import { reportOperations, type ReportOperations } from './helper/reports';
 import { ingestionOperations, type IngestionOperations } from './helper/ingestion';
+import { downloadStateOperations, type DownloadStateOperations } from './helper/download-state';
 import { notificationOperations, type NotificationOperations } from './helper/notifications';
 import { documentFilterOperations, type DocumentFilterOperations } from './helper/document-filters';
 import { searchOperations, type SearchOperations } from './helper/search';
@@ -80,6 +81,7 @@ export interface DbHelper
   extends TroubleshootingOperations,
     ReportOperations,
     IngestionOperations,
+    DownloadStateOperations,
     NotificationOperations,
     DocumentFilterOperations,
     SearchOperations {}
@@ -89,6 +91,7 @@ Object.assign(
   troubleshootingOperations,
   reportOperations,
   ingestionOperations,
+  downloadStateOperations,
   notificationOperations,
   documentFilterOperations,
   searchOperations,

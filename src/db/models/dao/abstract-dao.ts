@@ -30,8 +30,21 @@ export abstract class AbstractDao<D extends RecordDef<FieldMap>> {
   /** Stores the records in list order as one transaction; an empty list does nothing. */
   async insert(records: readonly RecordOf<D>[]): Promise<void> {
     if (records.length === 0) return;
-    const rows = await Promise.all(records.map((r) => this.toRow(r)));
-    await this.connection.runMany(insertSql(this.def), rows);
+    // Most tables map a record to its row synchronously; awaiting each row would cost a promise
+    // per record on the bulk path of the master-data download.
+    const rows: (SqlValue[] | Promise<SqlValue[]>)[] = new Array<SqlValue[]>(records.length);
+    let pending = false;
+    for (let i = 0; i < records.length; i++) {
+      const row = this.toRow(records[i] as RecordOf<D>);
+      if (row instanceof Promise) pending = true;
+      rows[i] = row;
+    }
+    await this.connection.runMany(this.insertStatement(), pending ? await Promise.all(rows) : (rows as SqlValue[][]));
+  }
+
+  private insertText: string | undefined;
+  private insertStatement(): string {
+    return (this.insertText ??= insertSql(this.def));
   }
 
   /** Rewrites every column of the row with the record's primary key; no matching row is no error. */

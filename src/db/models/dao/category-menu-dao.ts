@@ -95,6 +95,14 @@ export class CategoryMenuDao extends AbstractDao<typeof CategoryMenu> {
     );
   }
 
+  /** The user's menus that carry search history (only `menuId`, `historyCount` and `historyDate` are read). */
+  getSearchHistory(userId: number | string): Promise<CategoryMenu[]> {
+    return this.queryList(
+      'SELECT menuId, historyCount, historyDate FROM mstCategoryMenu WHERE createdBy=?1 AND (historyCount <> 0 OR historyDate IS NOT NULL)',
+      String(userId),
+    );
+  }
+
   getSearchText(userId: number | string, search: string): Promise<CategoryMenu[]> {
     return this.queryList(
       "SELECT * FROM mstCategoryMenu WHERE createdBy=?1 AND isActive=1 AND LOWER(menuName) like LOWER('%' || ?2 || '%') ESCAPE '\\'",

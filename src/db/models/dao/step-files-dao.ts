@@ -38,6 +38,11 @@ export class StepFilesDao extends AbstractDao<typeof StepFiles> {
     );
   }
 
+  /** Every active file of the user, whatever its download state (the ingestion merges against them). */
+  getActiveStepFiles(userId: number | string): Promise<StepFiles[]> {
+    return this.queryList('SELECT * FROM mstStepFiles WHERE createdBy=?1 And isActive=1', String(userId));
+  }
+
   deleteAllData(userId: number | string): Promise<void> {
     return this.execute('DELETE FROM mstStepFiles WHERE createdBy=?1', String(userId));
   }

@@ -74,6 +74,14 @@ export class StepsDao extends AbstractDao<typeof Steps> {
     );
   }
 
+  /** The user's steps that carry search history (only `stepId`, `menuId`, `historyCount` and `historyDate` are read). */
+  getSearchHistory(userId: number | string): Promise<Steps[]> {
+    return this.queryList(
+      'SELECT stepId, menuId, historyCount, historyDate FROM mstSteps WHERE createdBy=?1 AND (historyCount <> 0 OR historyDate IS NOT NULL)',
+      String(userId),
+    );
+  }
+
   deleteAllData(userId: number | string): Promise<void> {
     return this.execute('DELETE FROM mstSteps WHERE createdBy=?1', String(userId));
   }
