@@ -39,7 +39,7 @@ const restRoutes: Record<string, Handler> = { ...authRoutes, ...accountRoutes, .
 const restPaths = new Set(Object.keys(restRoutes).map((k) => k.slice(k.indexOf(' ') + 1)));
 
 async function route(ctx: Ctx, method: string, path: string): Promise<Reply> {
-  const rest = restRoutes[`${method === 'HEAD' ? 'GET' : method} ${path}`];
+  const rest = restRoutes[`${method} ${path}`];
   if (rest) return rest(ctx);
   if (restPaths.has(path)) return json(405, { message: `${method} is not allowed here.` });
   if (path.startsWith('/files/') && (method === 'GET' || method === 'HEAD')) return fileReply(ctx.req, path);
