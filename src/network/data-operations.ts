@@ -4,7 +4,6 @@
  * download and the support attachment upload. Each carries the stored access token; all but
  * `uploadBlob` complete with a `Tuple` and never throw.
  */
-import type { BlobDetails } from '../db/models/db/blob-details';
 import type { BugReportSync } from '../db/models/db/bug-report-sync';
 import type { SupportModel } from '../db/models/db/support-model';
 import { newRecord } from '../db/models/db/record';
@@ -21,13 +20,6 @@ import { readPreference } from './stored-preferences';
 import { Tuple } from './tuple';
 
 type Authorization = string;
-
-// TEMPORARY until the ingestion operations of DbHelper land: the two reads used here.
-interface IngestionReads {
-  getLogdate(userId: number): Promise<string | null>;
-  getBlobDetails(): Promise<BlobDetails[]>;
-}
-const ingestion = () => appConfig.dbHelper as unknown as IngestionReads;
 
 /** The stored user id as a number; a stored id that is not a whole number is a failure. */
 async function storedUserId(): Promise<number> {
@@ -65,7 +57,7 @@ async function masterFetch<R extends Envelope>(
   try {
     const userId = await storedUserId();
     const header = await readPreference('accessToken');
-    const logDate = await ingestion().getLogdate(userId);
+    const logDate = await appConfig.dbHelper.getLogdate(userId);
     const reply = logDate === null ? await full(header) : await incremental(header, logDate);
     if (reply?.statuscode === 200) return new Tuple(true, reply, reply.message ?? '');
     return new Tuple(otherStatusSucceeds, null, reply?.message ?? '');
@@ -192,7 +184,7 @@ export const dataOperations = {
    * fails. A failure to read the connection reaches the caller.
    */
   async uploadBlob(this: ApiService, relativePath: string): Promise<string> {
-    const rows = await ingestion().getBlobDetails();
+    const rows = await appConfig.dbHelper.getBlobDetails();
     const first = rows[0];
     if (!first) return '';
     return uploadDocument(first.connectionString ?? '', first.container ?? '', `${appConfig.absolutePath}${relativePath}`);
