@@ -17,9 +17,9 @@ describe('fault injection', () => {
     ['a malformed body', { body: 'malformed' }, 200, (t: string) => expect(() => JSON.parse(t)).toThrow()],
     ['an empty body', { body: 'empty' }, 200, (t: string) => expect(t).toBe('')],
     ['a given body', { status: 400, body: '{"message":"Nope"}' }, 400, (t: string) => expect(JSON.parse(t)).toEqual({ message: 'Nope' })],
-  ])('replaces the reply with %s, as many times as asked, then answers normally', async (_, spec, status, check) => {
+  ])('replaces the reply with %s, as many times as asked, then answers normally', async (_, change, status, check) => {
     const { access } = await signInWithOtp(sim.url);
-    await fault({ path: '/api/LogsAndBugs/GetLogDateAsync', times: 2, ...spec });
+    await fault({ path: '/api/LogsAndBugs/GetLogDateAsync', times: 2, ...change });
     for (let i = 0; i < 2; i++) {
       const res = await logDate(access);
       expect(res.status).toBe(status);
