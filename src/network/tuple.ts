@@ -4,10 +4,11 @@
  * third, the four submissions the message second and the reply third.
  */
 export class Tuple<T1, T2, T3> {
+  /** A value left out is empty (null): a navigation argument may carry only its first value. */
   constructor(
     readonly item1: T1,
-    readonly item2: T2,
-    readonly item3: T3,
+    readonly item2: T2 = null as T2,
+    readonly item3: T3 = null as T3,
   ) {}
 
   /** "Returned{item1: true, item2: null,item3: }". Replies show only as [object]: they may carry tokens. */
