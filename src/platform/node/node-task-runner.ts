@@ -20,6 +20,8 @@ export interface NodeTaskRunnerOptions {
   notifications: LocalNotifications;
   /** The connectivity each run starts with. */
   isOnline?: () => boolean;
+  /** Shorter connection and receive time-outs for the runs' HTTP clients (tests of a stalled service). */
+  httpTimeoutMs?: number;
 }
 
 const boot = new URL('./task-worker-boot.mjs', import.meta.url);
@@ -30,7 +32,13 @@ export function nodeTaskRunner(options: NodeTaskRunnerOptions): TaskRunner {
     run(run: TaskRun): Promise<boolean> {
       return new Promise<boolean>((resolve, reject) => {
         const worker = new Worker(boot, {
-          workerData: { entry, context: options.context, run, online: options.isOnline?.() ?? true },
+          workerData: {
+            entry,
+            context: options.context,
+            run,
+            online: options.isOnline?.() ?? true,
+            httpTimeoutMs: options.httpTimeoutMs ?? null,
+          },
         });
         let settled = false;
         const settle = (action: () => void) => {

@@ -7,14 +7,28 @@ import { parentPort, workerData } from 'node:worker_threads';
 import { hostLocalNotifications } from '../../background/host-link';
 import { runTaskInThisContext } from '../../background/run-task';
 import type { ContextMessage, HostMessage } from '../../background/task-protocol';
+import { apiBaseOptions } from '../../network/api-base-options';
 import { startNodeContext } from '../../node-context';
+import '../push';
 import { manualConnectivity } from '../connectivity';
 import { broadcastChannelNamedPorts } from '../named-port';
 import { installPorts } from '../registry';
 import type { NodeTaskContextOptions } from './node-task-runner';
 import type { TaskRun } from '../task-scheduler';
 
-const { context, run, online } = workerData as { context: NodeTaskContextOptions; run: TaskRun; online: boolean };
+const { context, run, online, httpTimeoutMs } = workerData as {
+  context: NodeTaskContextOptions;
+  run: TaskRun;
+  online: boolean;
+  httpTimeoutMs: number | null;
+};
+// Tests shorten the time-outs of every HTTP client of the context, which start from these values.
+if (httpTimeoutMs !== null) {
+  Object.assign(apiBaseOptions as { connectTimeoutMs?: number; receiveTimeoutMs?: number }, {
+    connectTimeoutMs: httpTimeoutMs,
+    receiveTimeoutMs: httpTimeoutMs,
+  });
+}
 const host = parentPort!;
 const post = (message: ContextMessage) => host.postMessage(message);
 const notifications = hostLocalNotifications(post);
@@ -25,6 +39,8 @@ installPorts({
   localNotifications: notifications,
   namedPorts: broadcastChannelNamedPorts(),
   connectivity: manualConnectivity(online),
+  // Topic changes of a forced sign-out go nowhere: a test context has no push service.
+  push: { subscribeToTopic: async () => undefined, unsubscribeFromTopic: async () => undefined },
 });
 const outcome = await runTaskInThisContext(run);
 await started.stop().catch(() => undefined);
