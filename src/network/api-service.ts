@@ -237,10 +237,9 @@ export class ApiService {
   async refreshAdToken(): Promise<Tuple<boolean, null, string>> {
     try {
       const r = await this.adLoginResponse(true);
+      if (!r.item3) return new Tuple(false, null, r.item1?.message || 'Recieved empty credentials!');
       const token = r.item2;
-      if (!r.item3 || !token?.idToken || !token.refreshToken) {
-        return new Tuple(false, null, r.item1?.message || 'Recieved empty credentials!');
-      }
+      if (!token?.idToken || !token.refreshToken) return new Tuple(false, null, 'Authentication Failed');
       await writePreference('accessToken', `Bearer ${token.idToken}`);
       await writePreference('refreshToken', token.refreshToken);
       await writePreference('authenticated', 'true');

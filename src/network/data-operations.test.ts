@@ -6,7 +6,7 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { BlobServiceClient } from '@azure/storage-blob';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mediaPaths } from '../../simulator/fixtures/media';
 import { BlobDetails } from '../db/models/db/blob-details';
 import { BugReportSync } from '../db/models/db/bug-report-sync';
@@ -279,7 +279,17 @@ describe('blob upload', () => {
     await storeBlobConnection();
     expect(await api.uploadBlob('velmorFiles/none.png')).toBe('');
     const forged = connectionString.replace(/sig=[^&;]+/, 'sig=forged');
-    expect(await uploadFileToBlob(forged, container, 'velmorFiles/b.png')).toBe('');
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      expect(await uploadFileToBlob(forged, container, 'velmorFiles/b.png')).toBe('');
+      // The failure is told, the connection string is not.
+      expect(printed).toHaveBeenCalled();
+      const text = printed.mock.calls.flat().map(String).join(' ');
+      expect(text).not.toContain('forged');
+      expect(text).not.toContain(/sig=([^&;]+)/.exec(connectionString)![1]!);
+    } finally {
+      printed.mockRestore();
+    }
   });
 
   it('takes a relative path under the documents directory and an absolute one as it is', async () => {
