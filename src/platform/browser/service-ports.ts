@@ -1,0 +1,36 @@
+/**
+ * The adapters of the service layer for the page and for background workers: shared locks, the
+ * blob upload, the directory sign-in and navigation. Each context's install spreads one of these
+ * into its `installPorts` call.
+ */
+import { azureBlobUpload } from '../blob-upload';
+import { recordingNavigation } from '../navigation';
+import { port, type Ports } from '../registry';
+import { buildSettings } from '../../utils/config/build-settings';
+import { browserDirectorySignIn, popupAuthorizationPage } from './directory-sign-in';
+import { routerNavigation, type RouterLike } from './router-navigation';
+import { webLocks } from './web-locks';
+
+type ServicePorts = Pick<Ports, 'locks' | 'blobUpload' | 'directorySignIn' | 'navigation'>;
+
+const cipherKey = () => port('preferences').cipherKey();
+
+/** The page: the sign-in page opens in a popup, and navigation drives the router made by the shell. */
+export function pageServicePorts(router: () => RouterLike): ServicePorts {
+  return {
+    locks: webLocks(),
+    blobUpload: azureBlobUpload(),
+    directorySignIn: browserDirectorySignIn({ settings: buildSettings, cipherKey, page: popupAuthorizationPage() }),
+    navigation: routerNavigation(router),
+  };
+}
+
+/** A background worker: no screens, so no sign-in page and navigation that shows nothing. */
+export function workerServicePorts(): ServicePorts {
+  return {
+    locks: webLocks(),
+    blobUpload: azureBlobUpload(),
+    directorySignIn: browserDirectorySignIn({ settings: buildSettings, cipherKey }),
+    navigation: recordingNavigation(),
+  };
+}
