@@ -18,6 +18,7 @@ export interface BlobEmulator extends BlobSettings {
 }
 
 const emulatorMain = fileURLToPath(new URL('../node_modules/azurite/dist/src/blob/main.js', import.meta.url));
+const exitWithParent = new URL('./exit-with-parent.mjs', import.meta.url).href;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -59,15 +60,16 @@ function stopProcess(child: ChildProcess): Promise<void> {
 /**
  * Starts the blob emulator on a free port with its data in a new temporary folder, allows
  * uploads from any page (CORS), creates the upload container and makes a SAS connection string
- * for it. `stop` ends that emulator process (by its own id) and removes its folder.
+ * for it. `stop` ends that emulator process (by its own id) and removes its folder; should the
+ * stand-in end without `stop`, the emulator ends by itself when its standard input closes.
  */
 export async function startBlobEmulator(): Promise<BlobEmulator> {
   const port = await freePort();
   const location = await mkdtemp(join(tmpdir(), 'velmora-blob-'));
   const child = spawn(process.execPath, [
-    emulatorMain, '--silent', '--skipApiVersionCheck', '--disableTelemetry',
+    '--import', exitWithParent, emulatorMain, '--silent', '--skipApiVersionCheck', '--disableTelemetry',
     '--blobHost', '127.0.0.1', '--blobPort', String(port), '--location', location,
-  ], { stdio: ['ignore', 'ignore', 'pipe'] });
+  ], { stdio: ['pipe', 'ignore', 'pipe'] });
   let errors = '';
   child.stderr?.on('data', (d: Buffer) => { errors += d.toString(); });
   const endpoint = `http://127.0.0.1:${port}/${EMULATOR_ACCOUNT}`;
