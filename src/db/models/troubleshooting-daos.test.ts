@@ -213,13 +213,14 @@ describe('LogDateDao', () => {
     expect(await db.logDateDao.getLogDate(USER)).toBeNull();
     await db.logDateDao.insert([newRecord(LogDate, { id: 5, logDate: 'first', createdBy: String(USER) })]);
     await db.logDateDao.insert([newRecord(LogDate, { id: 6, logDate: 'second', createdBy: String(USER) })]);
-    await db.logDateDao.insert([newRecord(LogDate, { id: 7, logDate: 'theirs', createdBy: String(OTHER) })]);
+    // The service may send the same id to every user: the other user's row must stay.
+    await db.logDateDao.insert([newRecord(LogDate, { id: 6, logDate: 'theirs', createdBy: String(OTHER) })]);
     expect(await db.logDateDao.getLogDate(USER)).toBe('second');
     await db.logDateDao.updateAvailable(USER, true);
-    const rows = await db.connection.all('SELECT id, isUpdateAvailable, createdBy FROM mstLogDate ORDER BY id');
+    const rows = await db.connection.all('SELECT id, isUpdateAvailable, createdBy FROM mstLogDate ORDER BY createdBy');
     expect(rows).toEqual([
       { id: 6, isUpdateAvailable: 1, createdBy: '42' },
-      { id: 7, isUpdateAvailable: null, createdBy: '7' },
+      { id: 6, isUpdateAvailable: null, createdBy: '7' },
     ]);
     await db.logDateDao.deleteAllData(USER);
     expect(await db.logDateDao.getLogDate(USER)).toBeNull();

@@ -2,7 +2,8 @@ import { bool, defineRecord, int, text, type RecordOf } from './record';
 
 /**
  * Per user, the service's log date at the last master-data download (sent back unchanged as the
- * start of the next incremental download) and whether newer master data is waiting.
+ * start of the next incremental download) and whether newer master data is waiting. The service's
+ * id is kept per user (key `id` with `createdBy`), so one user's download never replaces another's.
  */
 export const LogDate = defineRecord({
   name: 'LogDate',
@@ -15,5 +16,6 @@ export const LogDate = defineRecord({
     createdAt: text(),
   },
   uniqueIndex: ['createdBy'],
+  primaryKey: ['id', 'createdBy'],
 });
 export type LogDate = RecordOf<typeof LogDate>;
