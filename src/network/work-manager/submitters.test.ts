@@ -50,8 +50,9 @@ beforeAll(async () => {
   await bg.service.signInWithOtp();
   // The master data brings the menus the reports refer to and the blob connection.
   await bg.run('masterDataDownload');
-  [blob] = await helper().getBlobDetails();
-  if (!blob?.connectionString) throw new Error('no blob details came with the master data');
+  const [stored] = await helper().getBlobDetails();
+  if (!stored?.connectionString) throw new Error('no blob details came with the master data');
+  blob = stored;
 }, 120_000);
 
 afterAll(async () => {
