@@ -1,29 +1,38 @@
 /**
- * Both ends of the link between a task's background context and its host: the context's
- * notifications, forwarded to the host and each answered once the host's platform has taken it,
- * and the host's answer to them.
+ * Both ends of the link between a task's background context and its host. The context's
+ * notifications and push-topic changes are carried out by the host, which has the notification
+ * area and the push subscription; each call completes when the host has answered it.
  */
 import type { LocalNotifications } from '../platform/local-notifications';
-import type { ContextMessage, HostMessage, NotificationCall } from './task-protocol';
+import type { PushMessaging } from '../platform/push';
+import type { ContextMessage, ForwardedPort, HostCall, HostMessage } from './task-protocol';
 
-/** The notifications of a background context, shown by its host. */
-export function hostLocalNotifications(post: (message: ContextMessage) => void): LocalNotifications & {
-  /** Hands an answer of the host to the call that waits for it. */
-  receive(message: HostMessage): void;
-} {
+export interface HostPorts {
+  localNotifications: LocalNotifications;
+  push: PushMessaging;
+}
+
+/** The context's end: ports whose calls go to the host, and the entry for the host's answers. */
+export function hostLink(post: (message: ContextMessage) => void): HostPorts & { receive(message: HostMessage): void } {
   let nextSeq = 1;
   const waiting = new Map<number, { resolve: () => void; reject: (error: Error) => void }>();
-  const call = (notificationCall: NotificationCall) =>
+  const call = (port: ForwardedPort, method: string, args: unknown[]) =>
     new Promise<void>((resolve, reject) => {
       const seq = nextSeq++;
       waiting.set(seq, { resolve, reject });
-      post({ type: 'notification', seq, call: notificationCall });
+      post({ type: 'call', seq, port, method, args });
     });
   return {
-    createChannel: (channel) => call({ method: 'createChannel', channel }),
-    show: (notification) => call({ method: 'show', notification }),
+    localNotifications: {
+      createChannel: (channel) => call('localNotifications', 'createChannel', [channel]),
+      show: (notification) => call('localNotifications', 'show', [notification]),
+    },
+    push: {
+      subscribeToTopic: (topic) => call('push', 'subscribeToTopic', [topic]),
+      unsubscribeFromTopic: (topic) => call('push', 'unsubscribeFromTopic', [topic]),
+    },
     receive(message) {
-      if (message.type !== 'ack') return;
+      if (message.type !== 'answer') return;
       const entry = waiting.get(message.seq);
       waiting.delete(message.seq);
       if (message.error === null) entry?.resolve();
@@ -32,18 +41,26 @@ export function hostLocalNotifications(post: (message: ContextMessage) => void):
   };
 }
 
-/** Carries out a context's notification call on the host's notifications and answers it. */
-export async function answerNotificationCall(
-  notifications: LocalNotifications,
-  message: Extract<ContextMessage, { type: 'notification' }>,
+const METHODS: Record<ForwardedPort, readonly string[]> = {
+  localNotifications: ['createChannel', 'show'],
+  push: ['subscribeToTopic', 'unsubscribeFromTopic'],
+};
+
+/** The host's end: carries out one call on the host's own ports and answers it. */
+export async function answerHostCall(
+  ports: Partial<HostPorts>,
+  message: HostCall,
   reply: (message: HostMessage) => void,
 ): Promise<void> {
   let error: string | null = null;
   try {
-    if (message.call.method === 'createChannel') await notifications.createChannel(message.call.channel);
-    else await notifications.show(message.call.notification);
+    const target = ports[message.port] as Record<string, (...args: unknown[]) => Promise<void>> | undefined;
+    if (!target || !METHODS[message.port].includes(message.method)) {
+      throw new Error(`The host offers no ${message.port}.${message.method}`);
+    }
+    await target[message.method]!.apply(target, message.args);
   } catch (caught) {
     error = caught instanceof Error ? caught.message : String(caught);
   }
-  reply({ type: 'ack', seq: message.seq, error });
+  reply({ type: 'answer', seq: message.seq, error });
 }

@@ -21,6 +21,8 @@ export interface BackgroundTestContext {
   notifications: ReturnType<typeof recordingLocalNotifications>;
   /** "reload" messages received on the named port, and "reload" broadcasts on this context's bus. */
   reloads: { port: number; bus: number };
+  /** Push topics the runs unsubscribed from (a forced sign-out in a task), in order. */
+  unsubscribed: string[];
   runner: TaskRunner;
   /** Runs the task in a fresh worker thread and resolves with its outcome. */
   run(taskName: string): Promise<boolean>;
@@ -44,9 +46,16 @@ export async function startBackgroundContext(options: { httpTimeoutMs?: number }
   const stopListening = eventBus.on('reload', () => {
     reloads.bus += 1;
   });
+  const unsubscribed: string[] = [];
   const runner = nodeTaskRunner({
     context: { dataDir, serviceUrl: service.sim.url },
     notifications,
+    push: {
+      subscribeToTopic: async () => undefined,
+      unsubscribeFromTopic: async (topic) => {
+        unsubscribed.push(topic);
+      },
+    },
     ...(options.httpTimeoutMs !== undefined && { httpTimeoutMs: options.httpTimeoutMs }),
   });
   return {
@@ -55,12 +64,14 @@ export async function startBackgroundContext(options: { httpTimeoutMs?: number }
     documents,
     notifications,
     reloads,
+    unsubscribed,
     runner,
     run: (taskName) => runner.run({ uniqueName: taskName, taskName, tag: `${taskName}Tag`, inputData: null, attempt: 0 }),
     clearSeen() {
       notifications.shown.length = 0;
       reloads.port = 0;
       reloads.bus = 0;
+      unsubscribed.length = 0;
     },
     async stop() {
       unregister();

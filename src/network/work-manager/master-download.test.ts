@@ -205,3 +205,21 @@ describe('the step-file task', () => {
     await vi.waitFor(() => expect(bg.reloads.port).toBe(1));
   });
 });
+
+describe('a sign-in the service no longer accepts', () => {
+  it('signs the user out from the task, through the host, and shows why', async () => {
+    await fetch(`${bg.service.sim.url}__sim/expire-tokens`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ refresh: true }),
+    });
+    expect(await bg.run('masterDataDownload')).toBe(true);
+    expect(finalText()).toBe('Invalid User Credentials!');
+    expect(bg.unsubscribed).toHaveLength(4);
+    expect(await storedLogDate()).toBeNull();
+    // The next task finds nobody signed in and does nothing.
+    await bg.service.clearRequests();
+    expect(await bg.run('dfReport')).toBe(true);
+    expect(await bg.service.requests()).toEqual([]);
+  });
+});

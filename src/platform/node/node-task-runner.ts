@@ -5,10 +5,11 @@
  * reported its outcome.
  */
 import { Worker } from 'node:worker_threads';
-import { answerNotificationCall } from '../../background/host-link';
+import { answerHostCall } from '../../background/host-link';
 import type { ContextMessage, HostMessage } from '../../background/task-protocol';
 import type { NodeContextOptions } from '../../node-context';
 import type { LocalNotifications } from '../local-notifications';
+import type { PushMessaging } from '../push';
 import type { TaskRun, TaskRunner } from '../task-scheduler';
 
 /** What a task's context is started with; only values that can cross to a thread. */
@@ -18,6 +19,8 @@ export interface NodeTaskRunnerOptions {
   context: NodeTaskContextOptions;
   /** Where the runs' notifications are shown. */
   notifications: LocalNotifications;
+  /** Where the runs' push-topic changes go; without it they fail. */
+  push?: PushMessaging;
   /** The connectivity each run starts with. */
   isOnline?: () => boolean;
   /** Shorter connection and receive time-outs for the runs' HTTP clients (tests of a stalled service). */
@@ -49,7 +52,9 @@ export function nodeTaskRunner(options: NodeTaskRunnerOptions): TaskRunner {
         };
         const reply = (message: HostMessage) => worker.postMessage(message);
         worker.on('message', (message: ContextMessage) => {
-          if (message.type === 'notification') void answerNotificationCall(options.notifications, message, reply);
+          if (message.type === 'call') {
+            void answerHostCall({ localNotifications: options.notifications, ...(options.push && { push: options.push }) }, message, reply);
+          }
           else if (message.type === 'result') settle(() => resolve(message.ok));
           else settle(() => reject(new Error(message.message)));
         });

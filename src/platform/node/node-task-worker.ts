@@ -4,12 +4,11 @@
  * outcome for the host.
  */
 import { parentPort, workerData } from 'node:worker_threads';
-import { hostLocalNotifications } from '../../background/host-link';
+import { hostLink } from '../../background/host-link';
 import { runTaskInThisContext } from '../../background/run-task';
 import type { ContextMessage, HostMessage } from '../../background/task-protocol';
 import { apiBaseOptions } from '../../network/api-base-options';
 import { startNodeContext } from '../../node-context';
-import '../push';
 import { manualConnectivity } from '../connectivity';
 import { broadcastChannelNamedPorts } from '../named-port';
 import { installPorts } from '../registry';
@@ -31,16 +30,15 @@ if (httpTimeoutMs !== null) {
 }
 const host = parentPort!;
 const post = (message: ContextMessage) => host.postMessage(message);
-const notifications = hostLocalNotifications(post);
-host.on('message', (message: HostMessage) => notifications.receive(message));
+const link = hostLink(post);
+host.on('message', (message: HostMessage) => link.receive(message));
 
 const started = await startNodeContext({ ...context, skipSetUp: true });
 installPorts({
-  localNotifications: notifications,
+  localNotifications: link.localNotifications,
+  push: link.push,
   namedPorts: broadcastChannelNamedPorts(),
   connectivity: manualConnectivity(online),
-  // Topic changes of a forced sign-out go nowhere: a test context has no push service.
-  push: { subscribeToTopic: async () => undefined, unsubscribeFromTopic: async () => undefined },
 });
 const outcome = await runTaskInThisContext(run);
 await started.stop().catch(() => undefined);
