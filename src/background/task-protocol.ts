@@ -4,6 +4,7 @@
  * through its host, and ends by reporting the task's outcome.
  */
 import type { TaskRun } from '../platform/task-scheduler';
+import type { BuildSettings } from '../utils/config/build-settings';
 
 /** The ports a background context reaches through its host. */
 export type ForwardedPort = 'localNotifications' | 'push';
@@ -17,7 +18,8 @@ export interface HostCall {
 }
 
 export type HostMessage =
-  | { type: 'run'; run: TaskRun }
+  /** The host's settings go with the run, so the context talks to the same service as its host. */
+  | { type: 'run'; run: TaskRun; settings: BuildSettings }
   | { type: 'answer'; seq: number; error: string | null };
 
 export type ContextMessage =
