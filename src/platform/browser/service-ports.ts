@@ -15,13 +15,16 @@ type ServicePorts = Pick<Ports, 'locks' | 'blobUpload' | 'directorySignIn' | 'na
 
 const cipherKey = () => port('preferences').cipherKey();
 
-/** The page: the sign-in page opens in a popup, and navigation drives the router made by the shell. */
-export function pageServicePorts(router: () => RouterLike): ServicePorts {
+/**
+ * The page: the sign-in page opens in a popup, and navigation drives the router made by the shell.
+ * Without a router (a page that shows no screens) navigation is recorded only.
+ */
+export function pageServicePorts(router?: () => RouterLike): ServicePorts {
   return {
     locks: webLocks(),
     blobUpload: azureBlobUpload(),
     directorySignIn: browserDirectorySignIn({ settings: buildSettings, cipherKey, page: popupAuthorizationPage() }),
-    navigation: routerNavigation(router),
+    navigation: router ? routerNavigation(router) : recordingNavigation(),
   };
 }
 

@@ -4,6 +4,7 @@ import { systemClock } from '../clock';
 import { workerSqlDriver } from './worker-sql';
 import { indexedDbPreferenceStore } from '../browser/idb-preferences';
 import { opfsFileSystem } from '../browser/opfs-files';
+import { workerServicePorts } from '../browser/service-ports';
 
 export function installWorkerPorts(): void {
   installPorts({
@@ -11,5 +12,6 @@ export function installWorkerPorts(): void {
     preferences: indexedDbPreferenceStore(),
     files: opfsFileSystem(),
     clock: systemClock,
+    ...workerServicePorts(),
   });
 }
