@@ -13,6 +13,10 @@ function chromiumPath(): string {
 
 const port = Number(process.env.E2E_PORT ?? 5174);
 const baseURL = `http://127.0.0.1:${port}`;
+// The service stand-in of the run (e2e/global-setup.ts) sits beside the test server, so that runs
+// on another E2E_PORT keep apart; the test server's pages take it as their service address.
+const simPort = Number(process.env.E2E_SIM_PORT ?? port + 1);
+process.env.E2E_SIM_PORT = String(simPort);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -22,6 +26,7 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   reporter: process.env.CI ? 'line' : 'list',
+  globalSetup: './e2e/global-setup.ts',
   use: {
     baseURL,
     browserName: 'chromium',
@@ -40,7 +45,7 @@ export default defineConfig({
   },
   webServer: {
     command: `node_modules/.bin/vite --config e2e/vite.config.ts --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
-    env: { E2E_PORT: String(port) },
+    env: { E2E_PORT: String(port), VITE_BASE_URL: `http://127.0.0.1:${simPort}/` },
     url: `${baseURL}/e2e/harness/index.html`,
     reuseExistingServer: false,
     timeout: 120_000,
