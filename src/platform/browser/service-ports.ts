@@ -1,7 +1,7 @@
 /**
- * The adapters of the service layer for the page and for background workers: shared locks, the
- * blob upload, the directory sign-in and navigation. Each context's install spreads one of these
- * into its `installPorts` call.
+ * The adapters of the service layer for the page: shared locks, the blob upload, the directory
+ * sign-in and navigation. The page's install spreads them into its `installPorts` call; a
+ * background worker has its own (worker/service-ports.ts), which must not load the storage SDK.
  */
 import { azureBlobUpload } from '../blob-upload';
 import { recordingNavigation } from '../navigation';
@@ -25,15 +25,5 @@ export function pageServicePorts(router?: () => RouterLike): ServicePorts {
     blobUpload: azureBlobUpload(),
     directorySignIn: browserDirectorySignIn({ settings: buildSettings, cipherKey, page: popupAuthorizationPage() }),
     navigation: router ? routerNavigation(router) : recordingNavigation(),
-  };
-}
-
-/** A background worker: no screens, so no sign-in page and navigation that shows nothing. */
-export function workerServicePorts(): ServicePorts {
-  return {
-    locks: webLocks(),
-    blobUpload: azureBlobUpload(),
-    directorySignIn: browserDirectorySignIn({ settings: buildSettings, cipherKey }),
-    navigation: recordingNavigation(),
   };
 }

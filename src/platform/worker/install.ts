@@ -4,7 +4,7 @@ import { systemClock } from '../clock';
 import { workerSqlDriver } from './worker-sql';
 import { indexedDbPreferenceStore } from '../browser/idb-preferences';
 import { opfsFileSystem } from '../browser/opfs-files';
-import { workerServicePorts } from '../browser/service-ports';
+import { workerServicePorts } from './service-ports';
 
 export function installWorkerPorts(): void {
   installPorts({

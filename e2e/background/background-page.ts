@@ -1,0 +1,116 @@
+/**
+ * The page of the background-work browser tests: the page's adapters, its scheduler with a fresh
+ * worker per run, the named port answered on the event bus, and a signed-in user against the
+ * stand-in whose address the test gives as "?service=". Tests call `window.background`.
+ */
+import { newRecord } from '../../src/db/models/db/record';
+import { ReportAttachModel } from '../../src/db/models/db/report-attach-model';
+import { ReportModel } from '../../src/db/models/db/report-model';
+import { LoginSubmit } from '../../src/db/models/response/sign-in-models';
+import { registerApplicationPort } from '../../src/network/work-manager/application-port';
+import { dfReportWorkSingle, downloadMasterDataWorkSingle, registerPeriodicWorkManager } from '../../src/network/work-manager/task-requests';
+import { azureBlobUpload } from '../../src/platform/blob-upload';
+import { installBrowserBackgroundPorts } from '../../src/platform/browser/install-background';
+import { installBrowserPorts } from '../../src/platform/browser/install';
+import { webLocks } from '../../src/platform/browser/web-locks';
+import { recordingLocalNotifications } from '../../src/platform/local-notifications';
+import { recordingNavigation } from '../../src/platform/navigation';
+import { installPorts, port } from '../../src/platform/registry';
+import { appConfig } from '../../src/utils/config/app-config';
+import { setBuildSettings } from '../../src/utils/config/build-settings';
+import { eventBus } from '../../src/utils/event-bus';
+import { initialiseEverythingApp } from '../../src/utils/initialise';
+
+const service = new URL(location.href).searchParams.get('service');
+if (service) setBuildSettings({ baseUrl: service });
+
+installBrowserPorts();
+const notifications = recordingLocalNotifications();
+const scheduler = installBrowserBackgroundPorts({ localNotifications: notifications });
+installPorts({ locks: webLocks(), navigation: recordingNavigation(), blobUpload: azureBlobUpload() });
+registerApplicationPort();
+let reloads = 0;
+eventBus.on('reload', () => {
+  reloads += 1;
+});
+const ready = initialiseEverythingApp();
+
+const one = async (sql: string) => (await (await appConfig.dbHelper.ready()).connection.all(sql))[0] ?? null;
+
+const background = {
+  /** Signs in by one-time password; the test exposes `readOtp`, which reads the code from the stand-in. */
+  async signIn(mobile: string, countryCode: string) {
+    await ready;
+    const api = appConfig.apiService;
+    const otp = await api.getOtp(countryCode, mobile);
+    if (!otp.item1) throw new Error(otp.item3);
+    const signedIn = await api.submitOtp(
+      newRecord(LoginSubmit, {
+        username: otp.item2?.response?.username ?? '',
+        mobilenumber: mobile,
+        password: '',
+        otp: await window.readOtp(mobile),
+        granttype: 'otp',
+        refreshtoken: '',
+        devicetype: 'mobile',
+      }),
+      mobile,
+    );
+    if (!signedIn.item1) throw new Error(signedIn.item3);
+    return appConfig.currentUser;
+  },
+  downloadMasters: () => downloadMasterDataWorkSingle(),
+  registerAtStart: () => registerPeriodicWorkManager(),
+  submitReports: () => dfReportWorkSingle(),
+  /** Waits until nothing runs or is due, then says what the page has seen. */
+  async settled() {
+    await scheduler.whenIdle();
+    return {
+      reloads,
+      notifications: notifications.shown.map((n) => ({ id: n.id, body: n.body, progress: n.progress !== null })),
+      tasks: scheduler.getTasks().map((t) => t.uniqueName),
+    };
+  },
+  count: async (table: string) => Number((await one(`SELECT count(*) AS n FROM ${table}`))?.n),
+  logDate: async () => (await one('SELECT logDate FROM mstLogDate'))?.logDate ?? null,
+  async downloadedFiles() {
+    const files = port('files');
+    const names = await files.list(`${await files.documentsDirectory()}/velmorFiles`);
+    const paths = await (await appConfig.dbHelper.ready()).connection.all(
+      'SELECT fileDownloadedPath AS p FROM mstStepFiles WHERE isDownloaded = 1 UNION ALL SELECT downloadedPath FROM mstBanner WHERE isDownloaded = 1',
+    );
+    return { names, stored: paths.map((r) => String(r.p)), help: await appConfig.dbHelper.getHelpFile() };
+  },
+  /** A report of menu 101 with one picture in the files folder. */
+  async storeReport() {
+    const files = port('files');
+    const relative = 'velmorFiles/page-camera.png';
+    await files.writeFile(`${await files.documentsDirectory()}/${relative}`, new TextEncoder().encode('picture from the page'));
+    const user = appConfig.currentUser?.userId ?? '-1';
+    const reportId = 'page0001';
+    await appConfig.dbHelper.insertReportAttachment(
+      newRecord(ReportAttachModel, { attachId: 1, reportId, fileName: 'page-camera.png', filePath: relative, isUploaded: false, createdBy: user, createdAt: '2025-01-20T10:00:00' }),
+    );
+    await appConfig.dbHelper.insertReport(
+      newRecord(ReportModel, { reportId, categoryId: '101', comment: 'From the page', isSent: false, isSendingFailed: false, createdBy: user, createdAt: '2025-01-20T10:00:00' }),
+    );
+    return reportId;
+  },
+  async blobConnection() {
+    const [details] = await appConfig.dbHelper.getBlobDetails();
+    return { connectionString: details?.connectionString ?? '', container: details?.container ?? '' };
+  },
+  report: async () => one("SELECT dfReportId, isSent FROM tblReport WHERE reportId = 'page0001'"),
+};
+
+export type BackgroundPage = typeof background;
+
+declare global {
+  interface Window {
+    background: BackgroundPage;
+    readOtp(mobile: string): Promise<string>;
+  }
+}
+
+window.background = background;
+document.getElementById('state')!.textContent = 'ready';
