@@ -12,7 +12,7 @@ import type { ReportQuestionModel } from '../../db/models/db/report-question-mod
 import type { StepFiles } from '../../db/models/db/step-files';
 import type { SupportModel } from '../../db/models/db/support-model';
 import type { PreferenceHolders } from '../../db/models/enum/enums';
-import type { DataResponse, } from '../../db/models/response/master-response';
+import type { DataResponse } from '../../db/models/response/master-response';
 import type { MasterResponse, PFRResponse } from '../../db/models/response/envelope';
 import { appConfig } from '../../utils/config/app-config';
 
@@ -46,5 +46,5 @@ export interface BackgroundDbOperations {
 
 /** The gateway of this context, through the operations above. */
 export function backgroundDb(): BackgroundDbOperations {
-  return appConfig.dbHelper as unknown as BackgroundDbOperations;
+  return appConfig.dbHelper;
 }

@@ -3,8 +3,12 @@
  * signed-in user or for an unknown name, and each task name reaches its worker.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { manualConnectivity } from '../../platform/connectivity';
+import { installPorts } from '../../platform/registry';
 import { startBackgroundContext, type BackgroundTestContext } from '../../testing/background-context';
+import { BackgroundTaskScheduler, type RunEndEvent } from './background-task-scheduler';
 import { TaskName } from './task-name';
+import { downloadMasterDataWorkSingle, registerPeriodicWorkManager, workerGroupOf } from './task-requests';
 
 let bg: BackgroundTestContext;
 
@@ -67,5 +71,41 @@ describe('with a signed-in user', () => {
       [104056, 'No files to download', false],
     ]);
     expect(bg.notifications.channels.map((c) => c.id)).toEqual(['velmora_dt']);
+  });
+});
+
+describe('the scheduler with a fresh context per run', () => {
+  it('runs the start tasks and an on-demand download once the device is online, keeping only the periodic task', async () => {
+    await bg.service.signInWithOtp();
+    const connectivity = manualConnectivity(false);
+    const ends: RunEndEvent[] = [];
+    const scheduler = new BackgroundTaskScheduler({
+      runner: bg.runner,
+      connectivity,
+      groupOf: workerGroupOf,
+      onRunEnd: (end) => ends.push(end),
+    });
+    installPorts({ taskScheduler: scheduler });
+    try {
+      await registerPeriodicWorkManager();
+      downloadMasterDataWorkSingle();
+      await vi.waitFor(() => expect(scheduler.getTasks()).toHaveLength(4));
+      expect(ends).toEqual([]);
+
+      connectivity.setOnline(true);
+      await vi.waitFor(() => expect(ends).toHaveLength(4), { timeout: 20_000 });
+      await scheduler.whenIdle();
+      expect(ends.map((e) => [e.taskName, e.outcome]).sort()).toEqual([
+        ['bugReport', 'success'],
+        ['dfReport', 'success'],
+        ['masterDataDownload', 'success'],
+        ['supportSubmit', 'success'],
+      ]);
+      expect(scheduler.getTasks().map((t) => [t.uniqueName, t.state])).toEqual([['dfReport', 'enqueued']]);
+      expect(await bg.service.context.dbHelper.getLogdate(1001)).not.toBeNull();
+      await vi.waitFor(() => expect(bg.reloads.port).toBe(4));
+    } finally {
+      await scheduler.stop();
+    }
   });
 });
