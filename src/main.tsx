@@ -1,7 +1,14 @@
-/** Start-up of the page: its adapters, then the context set-up, whose outcome the page shows. */
+/**
+ * Start-up of the page: its adapters, the context set-up (whose outcome the page shows), the
+ * background task runner with the tasks of every start, and the named port on which background
+ * tasks announce their end.
+ */
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installBrowserPorts } from './platform/browser/install';
+import { installBrowserBackgroundPorts } from './platform/browser/install-background';
+import { registerPeriodicWorkManager } from './network/work-manager/task-requests';
+import { registerApplicationPort } from './network/work-manager/application-port';
 import { initialiseEverythingApp } from './utils/initialise';
 
 installBrowserPorts();
@@ -14,6 +21,10 @@ const opened: Promise<string> = initialiseEverythingApp().then(
     return error instanceof Error ? error.message : String(error);
   },
 );
+
+installBrowserBackgroundPorts();
+void registerPeriodicWorkManager().catch((error: unknown) => console.error('The background tasks could not be requested', error));
+registerApplicationPort();
 
 function App() {
   const [status, setStatus] = useState('Opening the database…');

@@ -18,6 +18,7 @@ import { port } from './platform/registry';
 import { buildSettings, setBuildSettings, type BuildSettings } from './utils/config/build-settings';
 import { appConfig } from './utils/config/app-config';
 import { initialiseEverythingApp } from './utils/initialise';
+import { callbackDispatcher } from './network/work-manager/callback-dispatcher';
 
 export interface NodeContextOptions {
   /** Folder that holds the database, the preferences with the device key, and the documents. */
@@ -39,6 +40,8 @@ export interface NodeContext {
   apiService: typeof appConfig.apiService;
   /** Where the context was asked to navigate ("/login" after a forced sign-out), in order. */
   navigation: readonly NavigationRequest[];
+  /** Registers this context's task handler with the platform's task runner, as a background context does. */
+  callbackDispatcher: typeof callbackDispatcher;
   /** Changes the login and password of the next directory sign-in. */
   setDirectoryCredentials(credentials: FormCredentials): void;
   /** Closes the database connection of this context. */
@@ -75,6 +78,7 @@ export async function startNodeContext(options: NodeContextOptions): Promise<Nod
       return appConfig.apiService;
     },
     navigation: navigation.requests,
+    callbackDispatcher,
     setDirectoryCredentials(next) {
       credentials = next;
     },
