@@ -258,23 +258,21 @@ test('the start page opens the database and requests the tasks of every start', 
   await expect(page.getByRole('heading')).toHaveText('Velmora D&T');
   await expect(page.getByRole('status')).toHaveText('Database ready');
   // The periodic report task stays queued for its next period; the one-off tasks ran (signed out).
+  const queued = () =>
+    page.evaluate(async () => {
+      // Never open the store before the page made it: that would make it without its tables.
+      if (!(await indexedDB.databases()).some((d) => d.name === 'velmora-tasks')) return [];
+      return new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('velmora-tasks', 1);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('tasks').objectStore('tasks').get('queue');
+          get.onsuccess = () =>
+            resolve(((get.result ?? []) as { request: { uniqueName: string } }[]).map((t) => t.request.uniqueName));
+        };
+      });
+    });
   await expect
-    .poll(() =>
-      page.evaluate(
-        async () =>
-          // Never open the store before the page made it: that would make it without its tables.
-          !(await indexedDB.databases()).some((d) => d.name === 'velmora-tasks')
-            ? []
-            : new Promise<string[]>((resolve, reject) => {
-            const open = indexedDB.open('velmora-tasks', 1);
-            open.onerror = () => reject(open.error);
-            open.onsuccess = () => {
-              const get = open.result.transaction('tasks').objectStore('tasks').get('queue');
-              get.onsuccess = () =>
-                resolve(((get.result ?? []) as { request: { uniqueName: string } }[]).map((t) => t.request.uniqueName));
-            };
-          }),
-      ),
-    )
+    .poll(queued)
     .toContain('dfReport');
 });
