@@ -103,7 +103,7 @@ const TABLES: [string, string][] = [
   ['mstPfrCauseActionFiles', 'id'],
   ['mstLogDate', 'createdBy'],
 ];
-const FRESH_KEYS = new Set(['mstCategoryMenu', 'mstSteps', 'mstDFParameters', 'mstStepLevelQuestions', 'mstLogDate']);
+const FRESH_KEYS = new Set(['mstCategoryMenu', 'mstSteps', 'mstDFParameters', 'mstStepLevelQuestions']);
 
 async function dump(db: AppDatabase, user?: string): Promise<Record<string, unknown[]>> {
   const out: Record<string, unknown[]> = {};
@@ -312,7 +312,7 @@ describe('the help document rows', () => {
 });
 
 describe('log date, status row and the document-library user id', () => {
-  it('stores the log date per user, not the service row id, and marks new data', async () => {
+  it('stores the log date per user, each keeping its row when the service sends one id to all, and marks new data', async () => {
     expect(await helper.getLogdate(42)).toBeNull();
     expect(await helper.insertLogDate(logReply(null))).toBe(true);
     expect(await helper.insertLogDate(logReply({ id: 3 }))).toBe(true);
@@ -324,9 +324,9 @@ describe('log date, status row and the document-library user id', () => {
     await signIn('7');
     await helper.insertLogDate(logReply({ id: 3, date: '09-Mar-2024 10:00:00' }));
     await helper.upDateLogdate(7);
-    expect(await db.connection.all('SELECT logDate, isUpdateAvailable, createdBy FROM mstLogDate ORDER BY createdBy')).toEqual([
-      { logDate: '02-Mar-2024 10:00:00', isUpdateAvailable: 0, createdBy: '42' },
-      { logDate: '09-Mar-2024 10:00:00', isUpdateAvailable: 1, createdBy: '7' },
+    expect(await db.connection.all('SELECT id, logDate, isUpdateAvailable, createdBy FROM mstLogDate ORDER BY createdBy')).toEqual([
+      { id: 3, logDate: '02-Mar-2024 10:00:00', isUpdateAvailable: 0, createdBy: '42' },
+      { id: 3, logDate: '09-Mar-2024 10:00:00', isUpdateAvailable: 1, createdBy: '7' },
     ]);
   });
 

@@ -196,14 +196,12 @@ export const ingestionOperations = {
   /**
    * The service's current log date, the start of the next incremental fetch; it replaces the
    * user's previous one. A reply without a date stores nothing, so the next fetch is a full one.
-   * The service's row id is not kept: it would let one user's log date replace another's.
    */
   async insertLogDate(this: DbHelper, reply: MasterResponse): Promise<boolean> {
     const db = await this.ready();
     const logDate = reply.response?.logdate ?? null;
     if (logDate === null || logDate.logDate === null) return true;
     const stamp = stampNow(await this.userKey());
-    logDate.id = null;
     logDate.isUpdateAvailable = false;
     await db.logDateDao.insert(stamped([logDate], stamp));
     return true;
