@@ -152,7 +152,7 @@ describe('storing the masters', () => {
     for (const [table] of TABLES.filter(([t]) => t !== 'customPreference')) {
       expect(rows[table]!.length, table).toBeGreaterThan(0);
       expect(rows[table]!.every((r) => (r as Json)['createdBy'] === '42'), table).toBe(true);
-      if (table !== 'mstLogDate') expect(rows[table]!.every((r) => (r as Json)['createdAt'] === '05-Mar-2024 14:07:09'), table).toBe(true);
+      expect(rows[table]!.every((r) => (r as Json)['createdAt'] === '05-Mar-2024 14:07:09'), table).toBe(true);
     }
     // The nested file without a step id belongs to its step; the one without a file id and the banner without an id are left out.
     expect(rows['mstStepFiles']!.map((r) => [(r as Json)['stepFileId'], (r as Json)['stepId'], (r as Json)['isDownloaded'], (r as Json)['fileDownloadedPath']])).toEqual([
