@@ -4,6 +4,7 @@
  * the page and its workers share, so a background task can refresh silently.
  */
 import { createDirectorySignIn, type AuthorizationPage, type DirectorySettings, type DirectorySignIn } from '../directory-sign-in';
+import { idbRequest as request, lazyDatabase } from './idb';
 import { sealedTokenVault, type TextCell } from '../directory-token-vault';
 
 const POLL_MS = 250;
@@ -46,26 +47,8 @@ const DB_NAME = 'velmora-directory';
 const STORE = 'vault';
 const KEY = 'tokens';
 
-function request<T>(r: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    r.onsuccess = () => resolve(r.result);
-    r.onerror = () => reject(r.error);
-  });
-}
-
 export function indexedDbTextCell(factory: IDBFactory = indexedDB): TextCell {
-  let db: Promise<IDBDatabase> | null = null;
-  const open = (): Promise<IDBDatabase> => {
-    if (db === null) {
-      const opening = factory.open(DB_NAME, 1);
-      opening.onupgradeneeded = () => opening.result.createObjectStore(STORE);
-      db = request(opening);
-      db.catch(() => {
-        db = null;
-      });
-    }
-    return db;
-  };
+  const open = lazyDatabase(DB_NAME, [STORE], () => factory);
   const store = async (mode: IDBTransactionMode) => (await open()).transaction(STORE, mode).objectStore(STORE);
   return {
     async read() {

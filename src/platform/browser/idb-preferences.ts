@@ -5,60 +5,15 @@
  */
 import type { PreferenceStore } from '../preferences';
 import { generateCipherKey } from '../../utils/value-cipher';
+import { idbCommitted as committed, idbRequest as settled, lazyDatabase } from './idb';
 
 const ENTRIES = 'entries';
 const DEVICE = 'device';
 const CIPHER_KEY = 'cipherKey';
 
-function settled<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('The preference store request failed'));
-  });
-}
-
-/**
- * Resolves once the transaction has committed; a write counts only then. A failed request that
- * was not handled aborts the transaction, so the abort is the one failure to wait for.
- */
-function committed(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onabort = () => reject(transaction.error ?? new Error('The preference store transaction was aborted'));
-  });
-}
-
-function openDatabase(name: string): Promise<IDBDatabase> {
-  const request = indexedDB.open(name, 1);
-  request.onupgradeneeded = () => {
-    const db = request.result;
-    if (!db.objectStoreNames.contains(ENTRIES)) db.createObjectStore(ENTRIES);
-    if (!db.objectStoreNames.contains(DEVICE)) db.createObjectStore(DEVICE);
-  };
-  return settled(request);
-}
-
 export function indexedDbPreferenceStore(name = 'velmora-preferences'): PreferenceStore {
-  let database: Promise<IDBDatabase> | null = null;
+  const db = lazyDatabase(name, [ENTRIES, DEVICE]);
   let key: Promise<CryptoKey> | null = null;
-
-  function db(): Promise<IDBDatabase> {
-    if (database === null) {
-      const opening = openDatabase(name).then((opened) => {
-        // A newer version elsewhere (or deleting the database) asks us to let go.
-        opened.onversionchange = () => {
-          opened.close();
-          if (database === opening) database = null;
-        };
-        return opened;
-      });
-      database = opening;
-      opening.catch(() => {
-        if (database === opening) database = null;
-      });
-    }
-    return database;
-  }
 
   async function write(change: (store: IDBObjectStore) => void): Promise<void> {
     const transaction = (await db()).transaction(ENTRIES, 'readwrite');
