@@ -109,22 +109,22 @@ export interface FrameSpec<R> {
 }
 
 /** Runs the work inside the frame; resolves with true unless a programming error ends it. */
-export async function runWorkerFrame<R>(worker: BackgroundWorker, spec: FrameSpec<R>): Promise<boolean> {
+export async function runWorkerFrame<R>(worker: BackgroundWorker, frame: FrameSpec<R>): Promise<boolean> {
   await worker.setUp;
   await markBackgroundStatus(true);
   try {
-    const rows = spec.pending ? await spec.pending() : [];
-    if (!spec.pending || rows.length > 0) {
-      await sendNotificationMessage(spec.notificationId, spec.startText, true);
-      const result = await spec.work(rows);
-      const text = result.item2 !== '' ? result.item2 : result.item1 ? spec.successText : spec.failureText;
-      await sendNotificationMessage(spec.notificationId, text, false);
+    const rows = frame.pending ? await frame.pending() : [];
+    if (!frame.pending || rows.length > 0) {
+      await sendNotificationMessage(frame.notificationId, frame.startText, true);
+      const result = await frame.work(rows);
+      const text = result.item2 !== '' ? result.item2 : result.item1 ? frame.successText : frame.failureText;
+      await sendNotificationMessage(frame.notificationId, text, false);
     }
   } catch (error) {
     if (isProgrammingError(error)) throw error;
     console.error(`A background task failed: ${describeFailure(error)}`);
-    if (spec.finalNotificationOnFailure) {
-      await sendNotificationMessage(spec.notificationId, exceptionText(error), false);
+    if (frame.finalNotificationOnFailure) {
+      await sendNotificationMessage(frame.notificationId, exceptionText(error), false);
     }
   }
   await closeFrame();
