@@ -247,6 +247,18 @@ describe('storing the masters', () => {
     expect((await db.connection.all('SELECT modelName FROM mstPfrModel'))).toEqual([{ modelName: 'Model A2' }]);
   });
 
+  it('meets a file delivered again within one reply as stored, so after an inactive copy it starts undownloaded', async () => {
+    await ingestAll();
+    const [file] = (await helper.getStepFiles()).filter((f) => f.stepFileId === 100);
+    await helper.updateStepFile({ ...file!, isDownloaded: true, fileDownloadedPath: 'velmorFiles/a.pdf' });
+    const copy = (active: boolean) => ({ stepfileid: 100, stepid: 10, fileurl: 'http://f/a.pdf', filename: 'a.pdf', filetype: 'Pdf1', active });
+    const stepdata = [{ stepid: 10, menuid: 1, stepno: '1', active: true, sequence: 1, stepfiles: [copy(false), copy(true)] }];
+    await helper.insertMasterResponseToDb(masterReply({ userdetails: { helpfiledata: 'http://svc/help.pdf', stepdata } }));
+    expect(
+      await db.connection.all('SELECT isActive, isDownloaded, fileDownloadedPath FROM mstStepFiles WHERE stepFileId = 100'),
+    ).toEqual([{ isActive: 1, isDownloaded: 0, fileDownloadedPath: '' }]);
+  });
+
   it("leaves the first user's rows in place when a second user's masters are stored", async () => {
     await ingestAll();
     const first = await dump(db, '42');

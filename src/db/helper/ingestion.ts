@@ -102,7 +102,8 @@ async function storeSteps(db: AppDatabase, block: MasterData, stamp: Stamp): Pro
 
 async function storeStepFiles(db: AppDatabase, delivered: StepFiles[], stamp: Stamp): Promise<void> {
   if (delivered.length === 0) return;
-  // Later rows of one reply meet the earlier ones as stored rows, as if each were stored in turn.
+  // Later rows of one reply meet the earlier ones as stored rows, as if each were stored in turn;
+  // like the stored rows, only active ones are matched (an inactive one is replaced afresh).
   const current = new Map((await db.stepFilesDao.getActiveStepFiles(stamp.user)).map((f) => [stepFileKey(f), f]));
   const merged: StepFiles[] = [];
   for (const file of delivered) {
@@ -110,7 +111,8 @@ async function storeStepFiles(db: AppDatabase, delivered: StepFiles[], stamp: St
     const row = mergeStepFile(current.get(key), file);
     row.createdBy = stamp.user;
     row.createdAt = stamp.at;
-    current.set(key, row);
+    if (row.isActive === true) current.set(key, row);
+    else current.delete(key);
     merged.push(row);
   }
   await db.stepFilesDao.insert(merged);
