@@ -222,6 +222,31 @@ describe('constraints', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(started.map((s) => s.name)).toEqual(['bugReport']);
   });
+
+  it('lets a request that arrives during the storage check replace the task it holds back', async () => {
+    const checks: ((low: boolean) => void)[] = [];
+    const { runner, runs } = controlledRunner();
+    scheduler = new BackgroundTaskScheduler({
+      runner,
+      storage: { isStorageLow: () => new Promise<boolean>((resolve) => checks.push(resolve)) },
+    });
+    const needsStorage = (n: number) =>
+      oneOff('bugReport', { inputData: { n }, constraints: { networkType: 'connected', requiresStorageNotLow: true } });
+    await scheduler.enqueue(needsStorage(1));
+    await settle();
+    await scheduler.enqueue(needsStorage(2));
+    checks.shift()!(true);
+    await settle();
+    expect(scheduler.getTasks()).toMatchObject([{ state: 'enqueued', replacementPending: false }]);
+
+    await vi.advanceTimersByTimeAsync(60_000);
+    checks.shift()!(false);
+    await settle();
+    runs[0]?.finish(true);
+    await settle();
+    expect(runs.map((r) => r.run.inputData)).toEqual([{ n: 2 }]);
+    expect(scheduler.getTasks()).toEqual([]);
+  });
 });
 
 describe('across restarts', () => {

@@ -301,6 +301,12 @@ export class BackgroundTaskScheduler implements TaskScheduler {
   private async execute(entry: Entry, group: string): Promise<void> {
     const { request } = entry;
     if (request.constraints.requiresStorageNotLow && (await this.storageLow())) {
+      // A request that arrived during the check replaces the one held back, as it would a waiting task.
+      if (entry.successor) {
+        entry.request = entry.successor;
+        entry.successor = null;
+        entry.attempt = 0;
+      }
       entry.state = 'enqueued';
       entry.runAt = this.timers.now() + (this.options.storageRecheckMs ?? 60 * SECOND);
       return;
