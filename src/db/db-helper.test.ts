@@ -1,9 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { startNodeContext, type NodeContext } from '../node-context';
+import { describe, expect, it } from 'vitest';
+import type { NodeContext } from '../node-context';
 import { installPorts, port } from '../platform/registry';
+import { useDbContext } from '../testing/db-context';
 import { resetAppConfigForTests } from '../utils/config/app-config';
 import { newRecord } from './models/db/record';
 import { UserDetails } from './models/db/user-details';
@@ -33,11 +31,9 @@ describe('parseUserId', () => {
 
 describe('DbHelper', () => {
   let ctx: NodeContext;
-  beforeEach(async () => {
-    resetAppConfigForTests();
-    ctx = await startNodeContext({ dataDir: mkdtempSync(path.join(tmpdir(), 'dbhelper-')) });
+  useDbContext({ prefix: 'dbhelper-' }, (opened) => {
+    ctx = opened.ctx;
   });
-  afterEach(() => ctx.stop());
 
   it('gives -1 without a stored id and the stored id otherwise', async () => {
     expect(await ctx.dbHelper.getUserId()).toBe(-1);
@@ -71,11 +67,9 @@ describe('DbHelper', () => {
 
 describe('account and download-state tables', () => {
   let ctx: NodeContext;
-  beforeEach(async () => {
-    resetAppConfigForTests();
-    ctx = await startNodeContext({ dataDir: mkdtempSync(path.join(tmpdir(), 'accountdaos-')) });
+  useDbContext({ prefix: 'accountdaos-' }, (opened) => {
+    ctx = opened.ctx;
   });
-  afterEach(() => ctx.stop());
 
   it('keeps one user row and one blob row per user, replaced by the next', async () => {
     const db = await ctx.dbHelper.ready();

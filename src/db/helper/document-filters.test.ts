@@ -1,9 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { startNodeContext, type NodeContext } from '../../node-context';
-import { resetAppConfigForTests } from '../../utils/config/app-config';
+import { describe, expect, it } from 'vitest';
+import { useDbContext } from '../../testing/db-context';
 import type { DbHelper } from '../db-helper';
 import { newRecord, type FieldMap, type RecordDef, type RecordOf } from '../models/db/record';
 import { PIAModel } from '../models/db/pia-model';
@@ -26,18 +22,15 @@ import { NumberFormatError } from './decimal';
 
 const USER = '42';
 const OTHER = '7';
-let ctx: NodeContext;
 let helper: DbHelper;
 let nextId = 1;
 /** A row of the user, active, with its own id, unless the values say otherwise. */
 const row = <D extends RecordDef<FieldMap>>(def: D, values: Record<string, unknown>): RecordOf<D> =>
   newRecord(def, { id: nextId++, isActive: true, createdBy: USER, ...values } as unknown as Partial<RecordOf<D>>);
 
-beforeAll(async () => {
-  resetAppConfigForTests();
-  ctx = await startNodeContext({ dataDir: mkdtempSync(path.join(tmpdir(), 'document-filters-')) });
-  helper = ctx.dbHelper;
-  const db = await helper.ready();
+useDbContext({ prefix: 'document-filters-', scope: 'all' }, async (opened) => {
+  helper = opened.helper;
+  const db = opened.db;
 
   await db.piaModelDao.insert([1, 2].map((modelId) => row(PIAModel, { modelId })).concat(row(PIAModel, { modelId: 3, isActive: false })));
   await db.piaPartDao.insert([10, 11, 12].map((partId) => row(PIAPart, { partId })).concat(row(PIAPart, { partId: 13, isActive: false })));
@@ -88,7 +81,6 @@ beforeAll(async () => {
     row(PFRFile, { categoryId, fileDescription, fileUrl: `http://f/${fileDescription}.pdf`, ...extra });
   await db.pfrFileDao.insert([file(91, 'manual'), file(91, 'wiring'), file(91, 'old', { isActive: false }), file(0, 'loose'), file(91, 'theirs', { createdBy: OTHER })]);
 });
-afterAll(() => ctx.stop());
 
 type Result = Record<string, unknown[] | null>;
 /** The one filled field of a result, mapped to ids; every other field must be null. */

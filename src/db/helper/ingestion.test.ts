@@ -1,9 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { startNodeContext, type NodeContext } from '../../node-context';
-import { resetAppConfigForTests } from '../../utils/config/app-config';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { NodeContext } from '../../node-context';
+import { useDbContext } from '../../testing/db-context';
 import type { DbHelper } from '../db-helper';
 import type { AppDatabase } from '../app-database';
 import { JsonFormatError, newRecord, recordFromJson } from '../models/db/record';
@@ -135,15 +132,12 @@ async function ingestAll(ts = troubleshooting(), pia = productImprovement(), pfr
   expect(await helper.insertLogDate(logReply({ id: 1, date: '01-Mar-2024 10:00:00' }))).toBe(true);
 }
 
-beforeEach(async () => {
-  resetAppConfigForTests();
+beforeEach(() => {
   clock = new Date(2024, 2, 5, 14, 7, 9);
-  ctx = await startNodeContext({ dataDir: mkdtempSync(path.join(tmpdir(), 'ingestion-')), clock: { now: () => clock } });
-  helper = ctx.dbHelper;
-  db = await helper.ready();
-  await signIn('42');
 });
-afterEach(() => ctx.stop());
+useDbContext({ prefix: 'ingestion-', clock: { now: () => clock }, userId: '42' }, (opened) => {
+  ({ ctx, helper, db } = opened);
+});
 
 describe('storing the masters', () => {
   it('stamps every row with the user and the time, and leaves out rows it cannot key', async () => {

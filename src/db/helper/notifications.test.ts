@@ -1,9 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { startNodeContext, type NodeContext } from '../../node-context';
-import { resetAppConfigForTests } from '../../utils/config/app-config';
+import { describe, expect, it } from 'vitest';
+import { useDbContext } from '../../testing/db-context';
 import type { DbHelper } from '../db-helper';
 import type { AppDatabase } from '../app-database';
 import { tablesInCreationOrder } from '../schema';
@@ -15,18 +11,12 @@ import { BugReportSync } from '../models/db/bug-report-sync';
 const SIGNED_IN = '42';
 const OTHER_USER = '7';
 const FIXED = new Date(2024, 2, 5, 14, 7, 9);
-let ctx: NodeContext;
 let helper: DbHelper;
 let db: AppDatabase;
 
-beforeEach(async () => {
-  resetAppConfigForTests();
-  ctx = await startNodeContext({ dataDir: mkdtempSync(path.join(tmpdir(), 'notifications-')), clock: { now: () => FIXED } });
-  helper = ctx.dbHelper;
-  db = await helper.ready();
-  await ctx.secureStorage.writeSecureData('PreferenceHolders.userId', SIGNED_IN);
+useDbContext({ prefix: 'notifications-', clock: { now: () => FIXED }, userId: SIGNED_IN }, (opened) => {
+  ({ helper, db } = opened);
 });
-afterEach(() => ctx.stop());
 
 const push = (messageId: string | null, title = `title ${messageId}`) =>
   newRecord(NotificationModel, { messageId, type: 'document', title, message: 'm', messageDate: '' });

@@ -1,9 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { startNodeContext, type NodeContext } from '../../node-context';
-import { appConfig, resetAppConfigForTests } from '../../utils/config/app-config';
+import { describe, expect, it } from 'vitest';
+import { useDbContext } from '../../testing/db-context';
+import { appConfig } from '../../utils/config/app-config';
 import { generateAttachId } from '../../utils/ids';
 import type { DbHelper } from '../db-helper';
 import type { AppDatabase } from '../app-database';
@@ -15,19 +12,13 @@ import { ReportDFModel } from '../models/db/report-df-model';
 import { OTHER_USER, QUESTION_STAMP, SIGNED_IN, steps, storeFixture } from './fixture';
 
 const FIXED = new Date(2024, 2, 5, 14, 7, 9);
-let ctx: NodeContext;
 let helper: DbHelper;
 let db: AppDatabase;
 
-beforeEach(async () => {
-  resetAppConfigForTests();
-  ctx = await startNodeContext({ dataDir: mkdtempSync(path.join(tmpdir(), 'reports-')), clock: { now: () => FIXED } });
-  helper = ctx.dbHelper;
-  db = await helper.ready();
-  await ctx.secureStorage.writeSecureData('PreferenceHolders.userId', SIGNED_IN);
+useDbContext({ prefix: 'reports-', clock: { now: () => FIXED }, userId: SIGNED_IN }, async (opened) => {
+  ({ helper, db } = opened);
   await storeFixture(db);
 });
-afterEach(() => ctx.stop());
 
 const step = (menuId: number, stepId: number) => ({
   ...steps.find((s) => s.menuId === menuId && s.stepId === stepId && s.createdBy === SIGNED_IN)!,

@@ -1,9 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { startNodeContext, type NodeContext } from '../../node-context';
-import { resetAppConfigForTests } from '../../utils/config/app-config';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { NodeContext } from '../../node-context';
+import { useDbContext } from '../../testing/db-context';
 import type { DbHelper } from '../db-helper';
 import type { AppDatabase } from '../app-database';
 import { newRecord } from '../models/db/record';
@@ -34,11 +31,8 @@ const menu = (menuId: number, menuName: string, sequence: number, kind: Kind, ex
 const step = (menuId: number, stepId: number, stepNo: string, stepParentNo: string | null, sequence: number, stepText: string | null, extra: Partial<Steps> = {}) =>
   newRecord(Steps, { menuId, stepId, stepNo, stepParentNo, sequence, stepText, isRoot: stepParentNo === null, isActive: true, createdBy: '42', ...extra });
 
-beforeAll(async () => {
-  resetAppConfigForTests();
-  ctx = await startNodeContext({ dataDir: mkdtempSync(path.join(tmpdir(), 'search-')), clock: { now: () => clock } });
-  helper = ctx.dbHelper;
-  db = await helper.ready();
+useDbContext({ prefix: 'search-', clock: { now: () => clock }, scope: 'all' }, async (opened) => {
+  ({ ctx, helper, db } = opened);
   await db.categoryMenuDao.insert([
     menu(1, 'Engine Noise', 1, 'plain', { historyCount: 3 }),
     menu(2, 'Brakes', 2, 'plain', { historyCount: 1 }),
@@ -66,7 +60,6 @@ beforeAll(async () => {
     step(1, 110, '1', null, 1, 'noise of 7', { createdBy: '7' }),
   ]);
 });
-afterAll(() => ctx.stop());
 beforeEach(() => ctx.secureStorage.writeSecureData('PreferenceHolders.userId', '42'));
 
 const history = async (table: 'mstCategoryMenu' | 'mstSteps', key: 'menuId' | 'stepId', id: number) =>

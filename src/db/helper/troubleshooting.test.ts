@@ -1,9 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { startNodeContext, type NodeContext } from '../../node-context';
-import { resetAppConfigForTests } from '../../utils/config/app-config';
+import { describe, expect, it } from 'vitest';
+import type { NodeContext } from '../../node-context';
+import { useDbContext } from '../../testing/db-context';
 import type { DbHelper } from '../db-helper';
 import type { Steps } from '../models/db/steps';
 import { SIGNED_IN, steps, storeFixture } from './fixture';
@@ -11,14 +8,10 @@ import { SIGNED_IN, steps, storeFixture } from './fixture';
 let ctx: NodeContext;
 let helper: DbHelper;
 
-beforeAll(async () => {
-  resetAppConfigForTests();
-  ctx = await startNodeContext({ dataDir: mkdtempSync(path.join(tmpdir(), 'troubleshooting-')) });
-  helper = ctx.dbHelper;
-  await ctx.secureStorage.writeSecureData('PreferenceHolders.userId', SIGNED_IN);
-  await storeFixture(await helper.ready());
+useDbContext({ prefix: 'troubleshooting-', userId: SIGNED_IN, scope: 'all' }, async (opened) => {
+  ({ ctx, helper } = opened);
+  await storeFixture(opened.db);
 });
-afterAll(() => ctx.stop());
 
 const ids = (list: { menuId: number | null }[] | null) => list?.map((m) => m.menuId) ?? null;
 const fixtureStep = (menuId: number, stepId: number): Steps => ({

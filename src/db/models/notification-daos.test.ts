@@ -1,22 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { startNodeContext, type NodeContext } from '../../node-context';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useDbContext } from '../../testing/db-context';
 import type { AppDatabase } from '../app-database';
 import { newRecord } from './db/record';
 import { NotificationModel } from './db/notification-model';
 import { SupportModel } from './db/support-model';
 import { BugReportSync } from './db/bug-report-sync';
 
-let ctx: NodeContext;
 let db: AppDatabase;
 
-beforeAll(async () => {
-  ctx = await startNodeContext({ dataDir: mkdtempSync(path.join(tmpdir(), 'notification-daos-')) });
-  db = await ctx.dbHelper.ready();
+useDbContext({ prefix: 'notification-daos-', scope: 'all' }, (opened) => {
+  db = opened.db;
 });
-afterAll(() => ctx.stop());
 beforeEach(async () => {
   for (const table of ['mstNotification', 'mstSupport', 'txnBugReport']) await db.connection.run(`DELETE FROM ${table}`);
 });

@@ -1,8 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { startNodeContext, type NodeContext } from '../../node-context';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useDbContext } from '../../testing/db-context';
 import type { AppDatabase } from '../app-database';
 import { newRecord, recordFromJson, type FieldMap, type RecordDef } from './db/record';
 import { PIAModel } from './db/pia-model';
@@ -21,7 +18,6 @@ import { PFRFile } from './db/pfr-file';
 import { PFRFolder } from './db/pfr-folder';
 import { PFRCauseActionFile } from './db/pfr-cause-action-file';
 
-let ctx: NodeContext;
 let db: AppDatabase;
 
 const tables = [
@@ -29,11 +25,9 @@ const tables = [
   PFRModel, PFRPart, PFRCategory, PFRCustomerVoice, PFRCause, PFRFile, PFRFolder, PFRCauseActionFile,
 ];
 
-beforeAll(async () => {
-  ctx = await startNodeContext({ dataDir: mkdtempSync(path.join(tmpdir(), 'pia-pfr-daos-')) });
-  db = await ctx.dbHelper.ready();
+useDbContext({ prefix: 'pia-pfr-daos-', scope: 'all' }, (opened) => {
+  db = opened.db;
 });
-afterAll(() => ctx.stop());
 beforeEach(async () => {
   for (const def of tables) await db.connection.run(`DELETE FROM ${def.table}`);
 });

@@ -1,9 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { startNodeContext, type NodeContext } from '../../node-context';
-import { resetAppConfigForTests } from '../../utils/config/app-config';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useDbContext } from '../../testing/db-context';
 import type { AppDatabase } from '../app-database';
 import { newRecord } from './db/record';
 import { ReportAttachModel } from './db/report-attach-model';
@@ -15,14 +11,10 @@ import { ReportQuestionModel } from './db/report-question-model';
 const USER = 42;
 const OTHER = 7;
 
-let ctx: NodeContext;
 let db: AppDatabase;
-beforeEach(async () => {
-  resetAppConfigForTests();
-  ctx = await startNodeContext({ dataDir: mkdtempSync(path.join(tmpdir(), 'report-daos-')) });
-  db = await ctx.dbHelper.ready();
+useDbContext({ prefix: 'report-daos-' }, (opened) => {
+  db = opened.db;
 });
-afterEach(() => ctx.stop());
 
 describe('ReportModelDao', () => {
   const report = (values: Partial<ReportModel>) =>

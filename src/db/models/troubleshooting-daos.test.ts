@@ -1,9 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { startNodeContext, type NodeContext } from '../../node-context';
-import { resetAppConfigForTests } from '../../utils/config/app-config';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useDbContext } from '../../testing/db-context';
 import type { AppDatabase } from '../app-database';
 import { CategoryMenu } from './db/category-menu';
 import { DFParameters } from './db/df-parameters';
@@ -17,14 +13,10 @@ import { escapeLike } from './dao/like';
 const USER = 42;
 const OTHER = 7;
 
-let ctx: NodeContext;
 let db: AppDatabase;
-beforeEach(async () => {
-  resetAppConfigForTests();
-  ctx = await startNodeContext({ dataDir: mkdtempSync(path.join(tmpdir(), 'troubleshooting-daos-')) });
-  db = await ctx.dbHelper.ready();
+useDbContext({ prefix: 'troubleshooting-daos-' }, (opened) => {
+  db = opened.db;
 });
-afterEach(() => ctx.stop());
 
 const menu = (values: Partial<CategoryMenu>) =>
   newRecord(CategoryMenu, { isActive: true, isDtc: false, isKnowWhatYouWant: false, isNewProduct: false, createdBy: String(USER), ...values });

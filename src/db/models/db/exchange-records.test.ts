@@ -1,8 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { startNodeContext, type NodeContext } from '../../../node-context';
+import { describe, expect, it } from 'vitest';
+import { useDbContext } from '../../../testing/db-context';
 import type { AppDatabase } from '../../app-database';
 import {
   insertSql,
@@ -244,14 +241,11 @@ describe('text forms', () => {
 });
 
 describe('tables of the records', () => {
-  let ctx: NodeContext;
   let db: AppDatabase;
 
-  beforeAll(async () => {
-    ctx = await startNodeContext({ dataDir: mkdtempSync(path.join(tmpdir(), 'exchange-records-')) });
-    db = await ctx.dbHelper.ready();
+  useDbContext({ prefix: 'exchange-records-', scope: 'all' }, (opened) => {
+    db = opened.db;
   });
-  afterAll(() => ctx.stop());
 
   it.each(allForms.map((c) => [tableName(c), ...c] as const))(
     '%s has its columns in field order and gives back what it stored',

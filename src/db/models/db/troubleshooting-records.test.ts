@@ -1,9 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { startNodeContext, type NodeContext } from '../../../node-context';
-import { resetAppConfigForTests } from '../../../utils/config/app-config';
+import { describe, expect, it } from 'vitest';
+import { useDbContext } from '../../../testing/db-context';
 import type { AppDatabase } from '../../app-database';
 import { ArgumentError } from '../enum/enums';
 import { CategoryMenu, categoryMenuText } from './category-menu';
@@ -196,14 +192,10 @@ function fullRecord(def: RecordDef<FieldMap>): Record<string, unknown> {
 }
 
 describe('rows', () => {
-  let ctx: NodeContext;
   let db: AppDatabase;
-  beforeAll(async () => {
-    resetAppConfigForTests();
-    ctx = await startNodeContext({ dataDir: mkdtempSync(path.join(tmpdir(), 'troubleshooting-records-')) });
-    db = await ctx.dbHelper.ready();
+  useDbContext({ prefix: 'troubleshooting-records-', scope: 'all' }, (opened) => {
+    db = opened.db;
   });
-  afterAll(() => ctx.stop());
 
   it.each(Object.keys(defs))('%s survives a row round trip; list fields come back null', async (name) => {
     const def = defs[name]!;
