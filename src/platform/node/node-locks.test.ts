@@ -2,14 +2,20 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 import { afterEach, describe, expect, it } from 'vitest';
 import { nodeLocks } from './node-locks';
 
+const boot = new URL('./task-worker-boot.mjs', import.meta.url);
+const holderEntry = new URL('../../testing/lock-holder.ts', import.meta.url).href;
+
 let dir: string;
 const children: ReturnType<typeof spawn>[] = [];
+const threads: Worker[] = [];
 
 afterEach(async () => {
   for (const child of children.splice(0)) child.kill();
+  await Promise.all(threads.splice(0).map((thread) => thread.terminate()));
   if (dir) await fs.rm(dir, { recursive: true, force: true });
 });
 
@@ -23,6 +29,19 @@ function livePid(): number {
   const child = spawn(process.execPath, ['-e', 'setTimeout(() => {}, 30000)'], { stdio: 'ignore' });
   children.push(child);
   return child.pid!;
+}
+
+/** A worker thread of this process that takes the lock; resolves once it holds it. */
+async function threadHolding(name: string, leaseMs: number, then: 'die' | number): Promise<{ released: Promise<void> }> {
+  const thread = new Worker(boot, { workerData: { entry: holderEntry, args: [dir, name, String(leaseMs), String(then)] } });
+  threads.push(thread);
+  let released!: () => void;
+  const done = new Promise<void>((resolve) => (released = resolve));
+  await new Promise<void>((resolve, reject) => {
+    thread.on('message', (message) => (message === 'held' ? resolve() : released()));
+    thread.on('error', reject);
+  });
+  return { released: done };
 }
 
 async function deadPid(): Promise<number> {
@@ -64,5 +83,33 @@ describe('nodeLocks', () => {
     const locks = nodeLocks(await lockDir());
     await fs.writeFile(path.join(dir, 'refresh.lock'), String(await deadPid()));
     await expect(locks.run('refresh', async () => 'done')).resolves.toBe('done');
+  });
+
+  it('takes over a lock left by a thread of this process that died holding it, once its lease is over', async () => {
+    await lockDir();
+    await threadHolding('refresh', 300, 'die');
+    const started = Date.now();
+    await expect(nodeLocks(dir, { leaseMs: 300 }).run('refresh', async () => 'done')).resolves.toBe('done');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(200);
+  });
+
+  it('keeps waiting for a live holder that holds the lock past the lease, as it keeps the lock file fresh', async () => {
+    await lockDir();
+    const holder = await threadHolding('refresh', 200, 800);
+    let releasedAt = 0;
+    void holder.released.then(() => (releasedAt = Date.now()));
+    await nodeLocks(dir, { leaseMs: 200 }).run('refresh', async () => {
+      expect(releasedAt).toBeGreaterThan(0);
+    });
+  });
+
+  it('leaves a lock file that another context made in place when it lets go of its own', async () => {
+    const locks = nodeLocks(await lockDir());
+    const file = path.join(dir, 'refresh.lock');
+    await locks.run('refresh', async () => {
+      // Taken over meanwhile (this context was judged dead): the new holder's file must stay.
+      await fs.writeFile(file, `${livePid()} 0 other`);
+    });
+    expect(await fs.readFile(file, 'utf8')).toMatch(/ 0 other$/);
   });
 });
