@@ -15,13 +15,13 @@ import { appConfig } from '../utils/config/app-config';
 import { ApiUrls } from '../utils/config/environment';
 import { getTags } from '../utils/get-tags';
 import { ApiClient } from './api-client';
-import { isApiTransportError, type ApiTransportError } from './api-errors';
+import { ApiHttpError, isApiTransportError, type ApiTransportError } from './api-errors';
 import { apiBaseOptions } from './api-base-options';
 import { dataOperations, type DataOperations } from './data-operations';
-import { exchangeMessage, failureText, handleError, INVALID_CREDENTIALS, isAuthorisationFailure } from './handle-error';
+import { exchangeMessage, failureText, handleError, INVALID_CREDENTIALS, isAuthorisationFailure, isTemporaryStatus } from './handle-error';
 import { HttpClient } from './http-client';
 import { readPreference, writePreference } from './stored-preferences';
-import { RefreshTokenInterceptor } from './token-refresh';
+import { RefreshTokenInterceptor, type Renewal } from './token-refresh';
 import { Tuple } from './tuple';
 
 export const UNABLE_TO_SIGN_IN = 'Unable to sign in';
@@ -34,6 +34,8 @@ export interface Envelope {
 }
 
 type DirectoryToken = Extract<DirectoryResult, { ok: true }>;
+
+type OtpRenewal = Exclude<Renewal, { kind: 'renewed' }> | { kind: 'renewed'; header: string; reply: LoginSubmitResponse };
 
 /** A user id of a reply as decimal text, or null when it is missing or not a whole number. */
 function userIdText(value: unknown): string | null {
@@ -219,35 +221,72 @@ export class ApiService {
 
   /** The refresh grant of a one-time-password user, on the given client. It signs nobody out: its caller does. */
   async getRefreshedTokens(client: ApiClient, body: LoginSubmit): Promise<Tuple<boolean, LoginSubmitResponse | null, string>> {
+    const outcome = await this.renewOtpTokens(client, body);
+    if (outcome.kind === 'renewed') return new Tuple(true, outcome.reply, outcome.reply.message ?? '');
+    return new Tuple(false, null, outcome.message);
+  }
+
+  /**
+   * The refresh grant with what the interceptor must know of a failure: whether the service
+   * refused the refresh token, or could not be asked (no answer, a server failure, a reply that
+   * is not the service's), in which case the session stays.
+   */
+  async renewOtpTokens(client: ApiClient, body: LoginSubmit): Promise<OtpRenewal> {
+    let reply: LoginSubmitResponse | null;
     try {
-      const reply = await client.verifyOtp(body);
-      const token = reply?.response?.token;
-      if (reply?.statuscode !== 200 || !token?.accesstoken || !token.refreshtoken) return new Tuple(false, null, '');
+      reply = await client.verifyOtp(body);
+    } catch (error) {
+      if (!isApiTransportError(error)) return { kind: 'failed', error, message: failureText(error) };
+      const message = isAuthorisationFailure(error) ? INVALID_CREDENTIALS : exchangeMessage(error);
+      if ((error instanceof ApiHttpError && !isTemporaryStatus(error.status)) || isAuthorisationFailure(error)) {
+        return { kind: 'refused', message };
+      }
+      return { kind: 'failed', error, message };
+    }
+    const token = reply?.response?.token;
+    if (reply?.statuscode !== 200 || !token?.accesstoken || !token.refreshtoken) {
+      if (reply !== null && typeof reply.statuscode === 'number' && isTemporaryStatus(reply.statuscode)) {
+        return { kind: 'failed', error: new Error(reply.message ?? ''), message: reply.message ?? '' };
+      }
+      return { kind: 'refused', message: '' };
+    }
+    try {
       await writePreference('authenticated', 'true');
       await writePreference('accessToken', `Bearer ${token.accesstoken}`);
       await writePreference('refreshToken', token.refreshtoken);
-      return new Tuple(true, reply, reply.message ?? '');
     } catch (error) {
-      if (!isApiTransportError(error)) return new Tuple(false, null, failureText(error));
-      return new Tuple(false, null, isAuthorisationFailure(error) ? INVALID_CREDENTIALS : exchangeMessage(error));
+      return { kind: 'failed', error, message: failureText(error) };
     }
+    return { kind: 'renewed', header: `Bearer ${token.accesstoken}`, reply };
   }
 
   /** The silent directory refresh; on success the third value is the new Authorization value. */
   async refreshAdToken(): Promise<Tuple<boolean, null, string>> {
+    const outcome = await this.renewDirectoryTokens();
+    if (outcome.kind === 'renewed') return new Tuple(true, null, outcome.header);
+    return new Tuple(false, null, outcome.message);
+  }
+
+  /** The silent directory refresh; a directory that could not be asked is no refusal. */
+  async renewDirectoryTokens(): Promise<Renewal> {
+    let r: Awaited<ReturnType<ApiService['adLoginResponse']>>;
     try {
-      const r = await this.adLoginResponse(true);
-      if (!r.item3) return new Tuple(false, null, r.item1?.message || 'Recieved empty credentials!');
-      const token = r.item2;
-      if (!token?.idToken || !token.refreshToken) return new Tuple(false, null, 'Authentication Failed');
+      r = await this.adLoginResponse(true);
+    } catch (error) {
+      return { kind: 'failed', error, message: 'Authentication Failed' };
+    }
+    if (!r.item3) return { kind: 'refused', message: r.item1?.message || 'Recieved empty credentials!' };
+    const token = r.item2;
+    if (!token?.idToken || !token.refreshToken) return { kind: 'refused', message: 'Authentication Failed' };
+    try {
       await writePreference('accessToken', `Bearer ${token.idToken}`);
       await writePreference('refreshToken', token.refreshToken);
       await writePreference('authenticated', 'true');
       await writePreference('isAdLogin', 'true');
-      return new Tuple(true, null, `Bearer ${token.idToken}`);
-    } catch {
-      return new Tuple(false, null, 'Authentication Failed');
+    } catch (error) {
+      return { kind: 'failed', error, message: 'Authentication Failed' };
     }
+    return { kind: 'renewed', header: `Bearer ${token.idToken}` };
   }
 
   // Forced sign-out.

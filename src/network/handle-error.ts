@@ -18,6 +18,11 @@ export function isAuthorisationFailure(error: ApiTransportError): error is ApiHt
   return error instanceof ApiHttpError && (error.status === 401 || error.statusText === 'Invalid Refresh Token.');
 }
 
+/** A status that says "not now" rather than "no": the server failed, or was too busy or too slow. */
+export function isTemporaryStatus(status: number): boolean {
+  return status >= 500 || status === 408 || status === 429;
+}
+
 /** The message of a failed exchange, the authorisation rule aside. */
 export function exchangeMessage(error: ApiTransportError): string {
   if (error instanceof ApiTimeoutError) return TIME_OUT;

@@ -5,41 +5,69 @@
  * Refreshes are single-flight across every context of the device: they run under one shared
  * lock, and inside it the stored tokens are read again, so a request whose token another request
  * (or another context) has just replaced is repeated with the new token instead of refreshing
- * again; refresh tokens that rotate are used only once. A failed refresh signs the user out once.
+ * again; refresh tokens that rotate are used only once. A stored token that is refused in its
+ * turn is refreshed, not trusted again.
+ *
+ * Only the service's refusal of the refresh token signs the user out (once). A refresh that got
+ * no answer to go by (no connection, a time-out, a server failure) fails the request with that
+ * failure and keeps the session, so that a later request refreshes again.
  */
 import { newRecord } from '../db/models/db/record';
-import type { LoginSubmitResponse } from '../db/models/response/envelope';
 import { LoginSubmit } from '../db/models/response/sign-in-models';
 import { hasPort, port } from '../platform/registry';
 import { inProcessLocks, type Locks } from '../platform/locks';
 import { appConfig } from '../utils/config/app-config';
 import { ApiUrls } from '../utils/config/environment';
 import { ApiClient } from './api-client';
-import { ApiHttpError, type ApiRawResponse, type ApiRequest, type ApiTransportError } from './api-errors';
-import { markSignedOut } from './handle-error';
+import {
+  ApiHttpError,
+  ApiNetworkError,
+  isApiTransportError,
+  type ApiRawResponse,
+  type ApiRequest,
+  type ApiTransportError,
+} from './api-errors';
+import { failureText, markSignedOut } from './handle-error';
 import { HttpClient } from './http-client';
 import { apiBaseOptions } from './api-base-options';
 import { readPreference } from './stored-preferences';
-import type { Tuple } from './tuple';
 
 export const REFRESH_LOCK = 'velmora-token-refresh';
+
+/** What a refresh came to: new tokens, a refusal of the refresh token, or no answer to go by. */
+export type Renewal =
+  | { kind: 'renewed'; header: string }
+  | { kind: 'refused'; message: string }
+  | { kind: 'failed'; error: unknown; message: string };
 
 /** What the refresh needs of its `ApiService`. */
 export interface RefreshHost {
   /** How many forced sign-outs this context has started. */
   readonly signOutCount: number;
   forceLogout(): Promise<void>;
-  refreshAdToken(): Promise<Tuple<boolean, null, string>>;
-  getRefreshedTokens(client: ApiClient, body: LoginSubmit): Promise<Tuple<boolean, LoginSubmitResponse | null, string>>;
+  renewDirectoryTokens(): Promise<Renewal>;
+  renewOtpTokens(client: ApiClient, body: LoginSubmit): Promise<Renewal>;
 }
 
-type Renewal = { ok: true; header: string } | { ok: false };
+/** The Authorization value to repeat with, and whether it is a new one or one taken from the store. */
+type Repeat = { kind: 'repeat'; header: string; refreshed: boolean } | { kind: 'signedOut' } | Extract<Renewal, { kind: 'failed' }>;
 
 const contextLocks = inProcessLocks();
 
 function locks(): Locks {
   return hasPort('locks') ? port('locks') : contextLocks;
 }
+
+/** The failure a caller sees when the service could not be asked for new tokens. */
+function unreachable(renewal: Extract<Renewal, { kind: 'failed' }>, request: ApiRequest): ApiTransportError {
+  const { error } = renewal;
+  if (isApiTransportError(error)) return error;
+  const cause = (error as { cause?: { message?: unknown } } | null)?.cause;
+  const detail = typeof cause?.message === 'string' && cause.message ? cause.message : failureText(error);
+  return new ApiNetworkError(`The sign-in could not be renewed: ${detail || renewal.message}`, request, null, error);
+}
+
+const isRefusedToken = (error: unknown) => error instanceof ApiHttpError && error.status === 401;
 
 export class RefreshTokenInterceptor {
   /** Sends refresh requests and repeats; it has no interceptor, so neither is refreshed again. */
@@ -50,28 +78,47 @@ export class RefreshTokenInterceptor {
 
   readonly onError = async (error: ApiTransportError, request: ApiRequest): Promise<ApiRawResponse> => {
     if ((await readPreference('authenticated')) !== 'true') throw error;
-    if (!(error instanceof ApiHttpError) || error.status !== 401) throw error;
-    const renewal = await this.renewedAuthorization(request.headers['Authorization']);
-    if (!renewal.ok) {
-      // The user has been signed out; the caller's error mapping must not do it again.
-      markSignedOut(error);
-      throw error;
+    if (!isRefusedToken(error)) throw error;
+    let used = request.headers['Authorization'];
+    let takeStored = true;
+    for (;;) {
+      const repeat = await this.renewedAuthorization(used, takeStored);
+      if (repeat.kind === 'signedOut') {
+        // The user has been signed out; the caller's error mapping must not do it again.
+        markSignedOut(error);
+        throw error;
+      }
+      // The service could not be asked: the call fails with that, and the session stays.
+      if (repeat.kind === 'failed') throw unreachable(repeat, request);
+      const again: ApiRequest = { ...request, headers: { ...request.headers, Authorization: repeat.header } };
+      if (repeat.refreshed) return this.http.send(again);
+      try {
+        return await this.http.send(again);
+      } catch (repeatError) {
+        if (!isRefusedToken(repeatError)) throw repeatError;
+        // The stored token (another context's) has expired too: it is refreshed, not trusted again.
+        used = repeat.header;
+        takeStored = false;
+      }
     }
-    return this.http.send({ ...request, headers: { ...request.headers, Authorization: renewal.header } });
   };
 
-  /** The Authorization value to repeat a request with that was refused while carrying `used`. */
-  private renewedAuthorization(used: string | undefined): Promise<Renewal> {
+  /**
+   * The Authorization value to repeat a request with that was refused while carrying `used`:
+   * with `takeStored`, a stored token other than `used` (another request or context has
+   * refreshed meanwhile); otherwise, or when there is none, a new one from a refresh.
+   */
+  private renewedAuthorization(used: string | undefined, takeStored: boolean): Promise<Repeat> {
     const signOutsBefore = this.host.signOutCount;
-    return locks().run(REFRESH_LOCK, async (): Promise<Renewal> => {
+    return locks().run(REFRESH_LOCK, async (): Promise<Repeat> => {
       await appConfig.secureStorage.reload();
       if ((await readPreference('authenticated')) !== 'true') {
         // Signed out while this request waited: by a failed refresh here, or by another context.
         if (this.host.signOutCount === signOutsBefore) await this.host.forceLogout();
-        return { ok: false };
+        return { kind: 'signedOut' };
       }
       const stored = await readPreference('accessToken');
-      if (used && stored !== '' && stored !== used) return { ok: true, header: stored };
+      if (takeStored && used && stored !== '' && stored !== used) return { kind: 'repeat', header: stored, refreshed: false };
 
       const userName = await readPreference('userName');
       const refreshToken = await readPreference('refreshToken');
@@ -85,19 +132,15 @@ export class RefreshTokenInterceptor {
         refreshtoken: refreshToken,
         devicetype: 'mobile',
       });
-      let header: string | null = null;
-      if ((await readPreference('isAdLogin')) === 'true') {
-        const r = await this.host.refreshAdToken();
-        if (r.item1) header = r.item3;
-      } else {
-        const r = await this.host.getRefreshedTokens(this._apiClient, body);
-        if (r.item1) header = `Bearer ${r.item2?.response?.token?.accesstoken ?? ''}`;
-      }
-      if (header === null) {
-        await this.host.forceLogout();
-        return { ok: false };
-      }
-      return { ok: true, header };
+      const renewal =
+        (await readPreference('isAdLogin')) === 'true'
+          ? await this.host.renewDirectoryTokens()
+          : await this.host.renewOtpTokens(this._apiClient, body);
+      if (renewal.kind === 'renewed') return { kind: 'repeat', header: renewal.header, refreshed: true };
+      if (renewal.kind === 'failed') return renewal;
+      // Only the service's refusal of the refresh token signs the user out.
+      await this.host.forceLogout();
+      return { kind: 'signedOut' };
     });
   }
 }

@@ -67,8 +67,12 @@ function isLoopback(address: string): boolean {
   return host === '127.0.0.1' || host === 'localhost' || host === '[::1]';
 }
 
-/** The directory's own refusal ("error_description", else "error"), or null for other failures. */
+/**
+ * The directory's own refusal ("error_description", else "error"), or null for other failures,
+ * among them an error answer of a directory that failed or was too busy ("not now", not "no").
+ */
 function refusalMessage(error: unknown): string | null {
+  if (error instanceof oauth.ResponseBodyError && (error.status >= 500 || error.status === 408 || error.status === 429)) return null;
   if (error instanceof oauth.AuthorizationResponseError || error instanceof oauth.ResponseBodyError) {
     return error.error_description || error.error;
   }
