@@ -1,7 +1,8 @@
 /**
  * The service layer in Chromium against the run's service stand-in: both sign-ins store the
  * user's identity and tokens in the enciphered store, a refused token is refreshed once, a
- * refused refresh signs the user out, and an attachment goes from OPFS into the blob emulator.
+ * refused refresh signs the user out while a refresh without an answer (or a token of another
+ * page that expired too) does not, and an attachment goes from OPFS into the blob emulator.
  */
 import { BlobServiceClient } from '@azure/storage-blob';
 import { expect, test, type Page } from '@playwright/test';
@@ -162,6 +163,46 @@ test('a refused refresh clears the store, opens the sign-in route and yields "In
   expect(await stored(page)).toEqual(cleared);
   await open(page);
   expect(await stored(page)).toEqual(cleared);
+});
+
+test('a refresh that answers 500 fails the call with its own message, keeps the session, and the next call refreshes', async ({ page }) => {
+  await signInWithOtp(page);
+  const before = await stored(page);
+  await control('POST', 'expire-tokens');
+  await control('POST', 'faults', { path: OTP_GRANT, method: 'POST', status: 500, times: 1 });
+
+  expect(await call(page, 'learningCornerMenu')).toEqual([false, null, 'Simulated failure (500).']);
+
+  expect(await call(page, 'navigation')).toEqual([]);
+  expect(await stored(page)).toEqual(before);
+  expect(await call(page, 'learningCornerMenu')).toEqual([true, 200, 'Data fetched successfully.']);
+});
+
+test('a token that another page refreshed and that expired again is refreshed, not a reason to sign out', async ({ page }) => {
+  await signInWithOtp(page);
+  const mine = (await stored(page)).accessToken;
+  await control('POST', 'expire-tokens');
+  // The other context refreshes and stores its token; then that one expires as well.
+  const other = await page.context().newPage();
+  await open(other);
+  expect((await call(other, 'learningCornerMenu'))[0]).toBe(true);
+  const theirs = (await stored(other)).accessToken;
+  await other.close();
+  await control('POST', 'expire-tokens');
+  await control('DELETE', 'requests');
+
+  expect(await call(page, 'learningCornerMenu')).toEqual([true, 200, 'Data fetched successfully.']);
+
+  const log = (await requests()).filter((r) => r.path === MENU || r.path === OTP_GRANT);
+  expect(log.map((r) => [r.path, r.status])).toEqual([
+    [MENU, 401],
+    [MENU, 401],
+    [OTP_GRANT, 200],
+    [MENU, 200],
+  ]);
+  expect(log.slice(0, 2).map((r) => r.headers['authorization'])).toEqual([mine, theirs]);
+  expect(await call(page, 'navigation')).toEqual([]);
+  expect((await stored(page)).authenticated).toBe('true');
 });
 
 test('uploadBlob puts a file of the OPFS files folder into the blob emulator with its content type', async ({ page }) => {
