@@ -3,6 +3,7 @@
  * HTTP with the login and password given to the adapter; the kept tokens lie sealed in a file
  * readable by its owner only.
  */
+import { randomUUID } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { createDirectorySignIn, type AuthorizationPage, type DirectorySettings, type DirectorySignIn } from '../directory-sign-in';
@@ -29,7 +30,8 @@ export function fileTextCell(file: string): TextCell {
         return;
       }
       await fs.mkdir(path.dirname(file), { recursive: true });
-      const temporary = `${file}.${process.pid}.tmp`;
+      // A name of this write: threads of one process share its id.
+      const temporary = `${file}.${randomUUID()}.tmp`;
       await fs.writeFile(temporary, value, { mode: 0o600 });
       await fs.rename(temporary, file);
     },
