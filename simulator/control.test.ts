@@ -40,6 +40,43 @@ describe('fault injection', () => {
     expect(log.filter((e) => e.path === '/api/LogsAndBugs/GetLogDateAsync').map((e) => e.status)).toEqual([0, 200]);
   });
 
+  it('sets the reason phrase of the route\'s own reply or of a replacement', async () => {
+    const { access } = await signInWithOtp(sim.url);
+    await fault({ path: '/api/LogsAndBugs/GetLogDateAsync', statusText: 'Token Went Stale', times: 1 });
+    await fault({ path: '/api/LogsAndBugs/GetLogDateAsync', status: 400, statusText: 'Invalid Refresh Token.', times: 1 });
+    const own = await logDate(access);
+    expect([own.status, own.statusText, ((await own.json()) as { statuscode: number }).statuscode]).toEqual([200, 'Token Went Stale', 200]);
+    const replaced = await logDate(access);
+    expect([replaced.status, replaced.statusText]).toEqual([400, 'Invalid Refresh Token.']);
+    expect((await fault({ path: '/x', statusText: 'two\nlines' })).status).toBe(400);
+  });
+
+  it('stalls a reply in the middle of its body', async () => {
+    const { access } = await signInWithOtp(sim.url);
+    await fault({ path: '/api/LogsAndBugs/GetLogDateAsync', stallMs: 400, times: 1 });
+    const started = Date.now();
+    const res = await logDate(access);
+    const headersAfter = Date.now() - started;
+    const reader = res.body!.getReader();
+    const firstPart = await reader.read();
+    expect(headersAfter).toBeLessThan(300);
+    expect(firstPart.value!.byteLength).toBeGreaterThan(0);
+    let text = new TextDecoder().decode(firstPart.value);
+    for (let part = await reader.read(); !part.done; part = await reader.read()) text += new TextDecoder().decode(part.value);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(390);
+    expect(JSON.parse(text)).toMatchObject({ statuscode: 200 });
+  });
+
+  it('applies a fault with a rate to that share of the requests, spread evenly', async () => {
+    const { access } = await signInWithOtp(sim.url);
+    await fault({ path: '/api/LogsAndBugs/GetLogDateAsync', status: 503, rate: 0.3 });
+    const statuses: number[] = [];
+    for (let i = 0; i < 10; i++) statuses.push((await logDate(access)).status);
+    expect(statuses.map((s, i) => (s === 503 ? i + 1 : 0)).filter(Boolean)).toEqual([4, 7, 10]);
+    expect((await fault({ path: '/x', rate: 0 })).status).toBe(400);
+    expect((await fault({ path: '/x', loseReply: true, status: 500 })).status).toBe(400);
+  });
+
   it('matches the method when one is given and leaves CORS preflights alone', async () => {
     await fault({ path: '/api/Auth/TokenAsync', status: 500 });
     await fault({ method: 'GET', path: '/api/Auth/GetOTPAsync', status: 502 });
@@ -85,6 +122,21 @@ describe('request log', () => {
 
     await call(sim.url, 'DELETE', '__sim/requests');
     expect((await call(sim.url, 'GET', '__sim/requests')).json).toEqual([]);
+  });
+
+  it('records the request target exactly as sent, and routes on it', async () => {
+    const target = '//api/LogsAndBugs/GetLogDateAsync?b=%7e&a=1%20';
+    const status = await new Promise<number>((resolve) => {
+      const req = request({ host: '127.0.0.1', port: new URL(sim.url).port, path: target, method: 'GET' }, (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      });
+      req.end();
+    });
+    // The doubled "/" is not collapsed here: the client must send the path as the service knows it.
+    expect(status).toBe(404);
+    const [entry] = (await call(sim.url, 'GET', '__sim/requests')).json;
+    expect(entry).toMatchObject({ target, path: '//api/LogsAndBugs/GetLogDateAsync', query: 'b=%7e&a=1%20' });
   });
 
   it('reset signs everybody out and brings back the initial data', async () => {

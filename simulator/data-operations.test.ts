@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Simulator } from './server';
-import { call, signInWithOtp, startQuiet } from './test-helpers';
+import { call, loginSubmit, reportBody, signInWithOtp, startQuiet } from './test-helpers';
 import { dataResponse, envelopeOf, loginResponse, misfits } from './wire-shapes';
 
 let sim: Simulator;
@@ -55,11 +55,7 @@ describe('submissions', () => {
   const post = (path: string, body: unknown) => call(sim.url, 'POST', path, { token, body });
 
   it('numbers a report, takes comments on it, and refuses comments on reports it does not know', async () => {
-    const report = await post('api/DFReport/InsertDFReportDataAsync', {
-      menuid: 101, description: 'Does not crank', filename1: 'http://127.0.0.1/blob/a.png', filename2: '', filename3: '', filename4: '',
-      questions: [{ questionid: 1, question: 'What is the complaint?', answer: 'Engine does not crank' }],
-      parameters: [{ stepid: 10102, steptext: '<p>x</p>', parameterid: 1010211, parameter: 'Battery voltage at rest', paramvalue: 'Below 11.8 V' }],
-    });
+    const report = await post('api/DFReport/InsertDFReportDataAsync', reportBody());
     expect(misfits(report.json, envelopeOf({ object: () => dataResponse }))).toEqual([]);
     expect(report.json).toMatchObject({ statuscode: 200, response: { dfreportid: 5101, dfno: 'DF-005101' } });
 
@@ -73,9 +69,8 @@ describe('submissions', () => {
   });
 
   it.each([
-    ['a report whose menu id is text', 'api/DFReport/InsertDFReportDataAsync', { menuid: '101', questions: [], parameters: [] }],
-    ['a report for an unknown menu', 'api/DFReport/InsertDFReportDataAsync', { menuid: 999, questions: [], parameters: [] }],
-    ['a report with a question that is not an object', 'api/DFReport/InsertDFReportDataAsync', { menuid: 101, questions: [1], parameters: [] }],
+    ['a report for an unknown menu', 'api/DFReport/InsertDFReportDataAsync', reportBody({ menuid: 999 })],
+    ['a report without a menu', 'api/DFReport/InsertDFReportDataAsync', reportBody({ menuid: null })],
     ['an empty support message', 'api/LogsAndBugs/SupportTicketAsync', { filename: '', ticketdate: '2025-01-01T10:00:00', message: '' }],
   ])('refuses %s inside the envelope', async (_, path, body) => {
     expect((await post(path, body)).json).toEqual({ response: null, statuscode: 400, message: expect.any(String) });
@@ -97,7 +92,7 @@ describe('sign-in replies', () => {
   it('fit the shapes the app reads', async () => {
     const replies = [
       await call(sim.url, 'GET', 'api/Auth/GetOTPAsync?phonenumber=9123456780&countryCode=%2B91'),
-      await call(sim.url, 'POST', 'api/Auth/TokenAsync', { body: { granttype: 'otp', mobilenumber: '9123456780', otp: '' } }),
+      await call(sim.url, 'POST', 'api/Auth/TokenAsync', { body: loginSubmit({ mobilenumber: '9123456780' }) }),
       await call(sim.url, 'POST', 'api/Auth/CheckUserLoginAsync', { body: { userName: 'rahul.verma@velmora.example', phoneNumber: '' } }),
       await call(sim.url, 'POST', 'api/Auth/CheckUserLoginAsync', { body: { userName: 'nobody@example.com', phoneNumber: '' } }),
     ];

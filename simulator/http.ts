@@ -65,13 +65,29 @@ export function corsHeaders(req: IncomingMessage): Record<string, string> {
   };
 }
 
-export function writeReply(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
+/**
+ * Writes a reply. With `stallMs` the head and the first half of the body go out at once and the
+ * rest that much later, as a service that stalls in the middle of its reply.
+ */
+export function writeReply(req: IncomingMessage, res: ServerResponse, reply: Reply, stallMs = 0): void {
   const headers: Record<string, string> = { ...corsHeaders(req), ...reply.headers };
   const body = reply.body === undefined ? Buffer.alloc(0) : Buffer.isBuffer(reply.body) ? reply.body : Buffer.from(reply.body, 'utf8');
   headers['content-length'] = String(body.length);
-  if (reply.statusMessage) res.statusMessage = reply.statusMessage;
-  res.writeHead(reply.status, headers);
-  res.end(req.method === 'HEAD' ? undefined : body);
+  if (reply.statusMessage !== undefined) res.writeHead(reply.status, reply.statusMessage, headers);
+  else res.writeHead(reply.status, headers);
+  const sent = req.method === 'HEAD' ? Buffer.alloc(0) : body;
+  if (stallMs <= 0) {
+    res.end(sent);
+    return;
+  }
+  const half = Math.floor(sent.length / 2);
+  res.flushHeaders();
+  if (half > 0) res.write(sent.subarray(0, half));
+  const timer = setTimeout(() => {
+    if (!res.destroyed) res.end(sent.subarray(half));
+  }, stallMs);
+  timer.unref();
+  res.on('close', () => clearTimeout(timer));
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {

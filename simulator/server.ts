@@ -6,6 +6,7 @@ import { createDirectoryKeys, type DirectoryKeys } from './directory-keys';
 import { directoryRoute } from './directory';
 import { faultReply, sleep, takeFault } from './faults';
 import { fileReply } from './files';
+import { requestContracts, requestMisfit } from './request-contract';
 import { corsHeaders, envelope, json, parseBody, readBody, writeReply, type Reply } from './http';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
@@ -14,7 +15,7 @@ import { learningCornerRoutes } from './routes/learning-corner';
 import { submissionRoutes } from './routes/submissions';
 import { DEFAULT_TOKEN_LIFETIME_SECONDS, REQUEST_LOG_LIMIT } from './settings';
 import { createState, type RequestLogEntry, type SimState } from './state';
-import { Unauthorized, unauthorizedReply } from './tokens';
+import { requireUser, Unauthorized, unauthorizedReply } from './tokens';
 
 export interface SimulatorOptions {
   /** 0 picks a free port (the default). */
@@ -37,10 +38,21 @@ export interface Simulator {
 
 const restRoutes: Record<string, Handler> = { ...authRoutes, ...accountRoutes, ...learningCornerRoutes, ...submissionRoutes };
 const restPaths = new Set(Object.keys(restRoutes).map((k) => k.slice(k.indexOf(' ') + 1)));
+for (const key of Object.keys(restRoutes)) {
+  if (!requestContracts[key]) throw new Error(`The route ${key} has no request contract`);
+}
+
+/** A REST operation: the bearer first, then the request's shape, then the route itself. */
+function restRoute(ctx: Ctx, key: string, rest: Handler): Reply | Promise<Reply> {
+  const contract = requestContracts[key]!;
+  if (contract.auth) requireUser(ctx.state, ctx.req);
+  const misfit = requestMisfit(contract, ctx.query, ctx.body);
+  return misfit ? envelope(null, 400, misfit) : rest(ctx);
+}
 
 async function route(ctx: Ctx, method: string, path: string): Promise<Reply> {
   const rest = restRoutes[`${method} ${path}`];
-  if (rest) return rest(ctx);
+  if (rest) return restRoute(ctx, `${method} ${path}`, rest);
   if (restPaths.has(path)) return json(405, { message: `${method} is not allowed here.` });
   if (path.startsWith('/files/') && (method === 'GET' || method === 'HEAD')) return fileReply(ctx.req, path);
   if (path.startsWith('/directory/')) {
@@ -51,11 +63,17 @@ async function route(ctx: Ctx, method: string, path: string): Promise<Reply> {
   return json(404, { message: 'No such resource.' });
 }
 
-function logEntry(state: SimState, req: IncomingMessage, url: URL, body: unknown): RequestLogEntry {
+/** The request target split as sent: the path as routed on (nothing decoded or normalised) and the query string. */
+function splitTarget(target: string): { path: string; query: string } {
+  const mark = target.indexOf('?');
+  return mark < 0 ? { path: target, query: '' } : { path: target.slice(0, mark), query: target.slice(mark + 1) };
+}
+
+function logEntry(state: SimState, req: IncomingMessage, target: string, body: unknown): RequestLogEntry {
   const entry: RequestLogEntry = {
     method: req.method ?? 'GET',
-    path: url.pathname,
-    query: url.search.replace(/^\?/, ''),
+    target,
+    ...splitTarget(target),
     headers: { ...req.headers },
     body,
     status: null,
@@ -82,17 +100,18 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const method = (req.method ?? 'GET').toUpperCase();
-    const url = new URL(req.url ?? '/', root);
-    const path = url.pathname;
+    const target = req.url ?? '/';
+    const { path, query } = splitTarget(target);
+    const url = new URL(target.startsWith('/') ? `${root.slice(0, -1)}${target}` : target, root);
     const preflight = method === 'OPTIONS' && req.headers['access-control-request-method'] !== undefined;
     const rawBody = await readBody(req);
     const body = parseBody(req.headers['content-type'], rawBody);
-    const ctx: Ctx = { state, req, url, query: url.searchParams, body, rawBody, root, blob, keys, say };
+    const ctx: Ctx = { state, req, url, query: new URLSearchParams(query), body, rawBody, root, blob, keys, say };
     if (path.startsWith('/__sim/')) {
       writeReply(req, res, preflight ? { status: 204 } : controlRoute(ctx, method, path));
       return;
     }
-    const entry = preflight ? null : logEntry(state, req, url, body);
+    const entry = preflight ? null : logEntry(state, req, target, body);
     res.on('finish', () => { if (entry) entry.status = res.statusCode; });
     res.on('close', () => { if (entry && !res.writableFinished) entry.status = 0; });
 
@@ -102,26 +121,25 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       req.socket.destroy();
       return;
     }
-    const replacement = fault ? faultReply(fault) : null;
-    if (replacement) {
-      writeReply(req, res, replacement);
-      return;
-    }
-    if (preflight) {
-      writeReply(req, res, { status: 204, headers: corsHeaders(req) });
-      return;
-    }
-    let reply: Reply;
-    try {
-      reply = await route(ctx, method, path);
-    } catch (error) {
-      if (error instanceof Unauthorized) reply = unauthorizedReply();
-      else {
-        if (!quiet) console.error('[simulator]', error);
-        reply = envelope(null, 500, 'An error occurred on the server.', 500);
+    let reply = fault ? faultReply(fault) : null;
+    if (!reply && preflight) reply = { status: 204, headers: corsHeaders(req) };
+    if (!reply) {
+      try {
+        reply = await route(ctx, method, path);
+      } catch (error) {
+        if (error instanceof Unauthorized) reply = unauthorizedReply();
+        else {
+          if (!quiet) console.error('[simulator]', error);
+          reply = envelope(null, 500, 'An error occurred on the server.', 500);
+        }
       }
     }
-    writeReply(req, res, reply);
+    if (fault?.loseReply) {
+      req.socket.destroy();
+      return;
+    }
+    if (fault?.statusText !== undefined) reply = { ...reply, statusMessage: fault.statusText };
+    writeReply(req, res, reply, fault?.stallMs);
   };
 
   const server = createServer((req, res) => {

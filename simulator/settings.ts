@@ -27,3 +27,6 @@ export const FIXTURE_STAMP = '01-Jan-2025 09:00:00';
 
 /** The request log keeps at most this many entries (oldest dropped first). */
 export const REQUEST_LOG_LIMIT = 5000;
+
+/** How long a submission's idempotency key is remembered with its first reply. */
+export const IDEMPOTENCY_KEY_LIFETIME_SECONDS = 24 * 3600;

@@ -1,4 +1,5 @@
 import type { ServiceReport } from './fixtures/reports';
+import type { Reply } from './http';
 import { fixtureReports } from './fixtures/reports';
 import { initialMasterTables, type MasterTables } from './fixtures/index';
 import { fixtureUsers, type FixtureUser } from './fixtures/users';
@@ -7,8 +8,11 @@ import { INITIAL_LOG_DATE } from './settings';
 
 export interface RequestLogEntry {
   method: string;
+  /** The request target exactly as sent: path and query string, nothing decoded or normalised. */
+  target: string;
+  /** The target's path, as sent. */
   path: string;
-  /** Raw query string without "?". */
+  /** The target's query string without "?", as sent. */
   query: string;
   /** Header names in lower case. */
   headers: Record<string, string | string[] | undefined>;
@@ -25,9 +29,26 @@ export interface Fault {
   status?: number;
   delayMs?: number;
   body?: string;
+  /** The connection is closed before the route acts. */
   drop?: boolean;
+  /** The route acts (stores what it stores), then the connection is closed without its reply. */
+  loseReply?: boolean;
+  /** Reason phrase of the reply, in place of the standard one. */
+  statusText?: string;
+  /** The reply's head and the first half of its body go out at once, the rest this much later. */
+  stallMs?: number;
+  /** Share of the matching requests the fault applies to, spread evenly (0.3: the 4th, 7th, 10th...). */
+  rate?: number;
+  /** Matching requests seen so far; with `rate`, decides which of them the fault applies to. */
+  seen: number;
   /** Remaining uses; undefined means every time. */
   times?: number;
+}
+
+/** The first reply to a submission that carried an idempotency key, answered again to a repeat. */
+export interface KeptReply {
+  reply: Reply;
+  expiresAt: number;
 }
 
 export interface Bearer {
@@ -89,6 +110,8 @@ export interface SimState {
   requests: RequestLogEntry[];
   faults: Fault[];
   nextFaultId: number;
+  /** By user, route and idempotency key. */
+  keptReplies: Map<string, KeptReply>;
   reports: ServiceReport[];
   nextReportId: number;
   supportTickets: (Submission & { ticketid: number })[];
@@ -120,6 +143,7 @@ export function resetState(state: SimState): void {
     requests: [],
     faults: [],
     nextFaultId: 1,
+    keptReplies: new Map(),
     reports: fixtureReports(),
     nextReportId: 5101,
     supportTickets: [],

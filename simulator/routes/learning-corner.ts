@@ -24,10 +24,8 @@ function folderJson(folder: (typeof lcVideoFolders)[number], count: number): Jso
   };
 }
 
-const whole = (text: string | null): number | null | undefined => {
-  if (text === null || text.trim() === '') return null;
-  return /^-?\d+$/.test(text.trim()) ? Number(text) : undefined;
-};
+/** A query value as a number; absent is null. The file id is text: one that is no number matches no file. */
+const numberOf = (text: string | null): number | null => (text === null ? null : /^\s*[+-]?\d+\s*$/.test(text) ? Number(text) : NaN);
 
 /**
  * The learning-corner search. `type` picks the kind of content ("" for every kind, as the global
@@ -38,10 +36,7 @@ const search: Handler = ({ state, req, query, root }) => {
   requireUser(state, req);
   const keyword = (query.get('searchkeyword') ?? '').trim().toLowerCase();
   const type = (query.get('type') ?? '').trim().toLowerCase();
-  const [categoryId, subCategoryId, fileId] = ['categoryId', 'subCategoryId', 'fileId'].map((k) => whole(query.get(k)));
-  if (categoryId === undefined || subCategoryId === undefined || fileId === undefined) {
-    return envelope(null, 400, 'Invalid search parameters.');
-  }
+  const [categoryId, subCategoryId, fileId] = ['categoryId', 'subCategoryId', 'fileId'].map((k) => numberOf(query.get(k)));
   const matches = (...texts: string[]): boolean => !keyword || texts.some((t) => t.toLowerCase().includes(keyword));
   const fileMatches = (f: LcFile): boolean => matches(f.filetitle, f.filename, f.filedescription, category(f).categoryname);
   const inScope = lcFiles().filter((f) => (!type || category(f).type === type)

@@ -172,6 +172,14 @@ describe('request shapes', () => {
     }
   });
 
+  it('sends a submission\'s idempotency key as given, and none when it is absent or empty', async () => {
+    const ticket = newRecord(SubmitSupport, { filename: '', ticketdate: '2024-05-01 10:00:00', message: 'Hello' });
+    await api().syncSupport(AUTH, ticket, 'm-1');
+    await api().syncSupport(AUTH, ticket, null);
+    await api().syncSupport(AUTH, ticket, '');
+    expect(seen.map((r) => r.headers['idempotency-key'])).toEqual(['m-1', undefined, undefined]);
+  });
+
   it('encodes query values so that no input changes the address', async () => {
     await api().learningSearch(AUTH, 'a&b=c#d?e/f+g %25 ü 🔧 \uD800', 'x&type=video');
     const req = only();

@@ -33,9 +33,16 @@ interface Call<D extends AnyDef> {
   authorization?: { value: Authorization };
   query?: readonly (readonly [string, QueryValue])[];
   body?: Record<string, unknown>;
+  /** The submission's own local id, sent so that the service acts on a repeated post only once. */
+  idempotencyKey?: string | null;
 }
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+/**
+ * The header of a submission that names it by its local id. A service that honours it answers a
+ * repeat of the key (a post whose first reply was lost) with its first reply and stores nothing new.
+ */
+export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
 
 export class ApiClient {
   constructor(
@@ -165,21 +172,23 @@ export class ApiClient {
 
   // Submissions.
 
-  syncSupport(authorization: Authorization, body: SubmitSupport): Promise<MasterResponse | null> {
-    return this.post('api/LogsAndBugs/SupportTicketAsync', authorization, recordToJson(SubmitSupport, body));
+  // Submissions: each carries its local id as its idempotency key, when it has one.
+
+  syncSupport(authorization: Authorization, body: SubmitSupport, idempotencyKey?: string | null): Promise<MasterResponse | null> {
+    return this.post('api/LogsAndBugs/SupportTicketAsync', authorization, recordToJson(SubmitSupport, body), idempotencyKey);
   }
 
-  syncReport(authorization: Authorization, body: DFReportSync): Promise<MasterResponse | null> {
-    return this.post('api/DFReport/InsertDFReportDataAsync', authorization, recordToJson(DFReportSync, body));
+  syncReport(authorization: Authorization, body: DFReportSync, idempotencyKey?: string | null): Promise<MasterResponse | null> {
+    return this.post('api/DFReport/InsertDFReportDataAsync', authorization, recordToJson(DFReportSync, body), idempotencyKey);
   }
 
   /** The feedback report goes out as the stored row's own JSON form. */
-  syncBugReport(authorization: Authorization, row: BugReportSync): Promise<MasterResponse | null> {
-    return this.post('api/DFReport/InsertDFBugReportDataAsync', authorization, recordToJson(BugReportSync, row));
+  syncBugReport(authorization: Authorization, row: BugReportSync, idempotencyKey?: string | null): Promise<MasterResponse | null> {
+    return this.post('api/DFReport/InsertDFBugReportDataAsync', authorization, recordToJson(BugReportSync, row), idempotencyKey);
   }
 
-  reportChatApi(authorization: Authorization, body: Comments): Promise<MasterResponse | null> {
-    return this.post('api/DFReport/ReportCommentsAsync', authorization, recordToJson(Comments, body));
+  reportChatApi(authorization: Authorization, body: Comments, idempotencyKey?: string | null): Promise<MasterResponse | null> {
+    return this.post('api/DFReport/ReportCommentsAsync', authorization, recordToJson(Comments, body), idempotencyKey);
   }
 
   private get<D extends AnyDef>(
@@ -191,8 +200,13 @@ export class ApiClient {
     return this.call({ method: 'GET', path, reply, authorization: { value: authorization }, query });
   }
 
-  private post(path: string, authorization: Authorization, body: Record<string, unknown>): Promise<MasterResponse | null> {
-    return this.call({ method: 'POST', path, reply: MasterResponse, authorization: { value: authorization }, body });
+  private post(
+    path: string,
+    authorization: Authorization,
+    body: Record<string, unknown>,
+    idempotencyKey: string | null | undefined,
+  ): Promise<MasterResponse | null> {
+    return this.call({ method: 'POST', path, reply: MasterResponse, authorization: { value: authorization }, body, idempotencyKey });
   }
 
   /** Builds the request of one operation exactly as it goes on the wire. */
@@ -205,6 +219,7 @@ export class ApiClient {
     const headers: Record<string, string> = {};
     const authorization = call.authorization?.value;
     if (authorization !== null && authorization !== undefined) headers['Authorization'] = authorization;
+    if (call.idempotencyKey) headers[IDEMPOTENCY_KEY_HEADER] = call.idempotencyKey;
     const body = call.body === undefined ? null : JSON.stringify(call.body);
     if (body !== null) headers['Content-Type'] = JSON_CONTENT_TYPE;
     const address = joinAddress(resolveBase(this.baseUrl, this.http.baseUrl), call.path);

@@ -130,6 +130,8 @@ interface WireCase {
   /** Whether the stored access token goes as the Authorization value. */
   auth: boolean;
   body?: unknown;
+  /** The submission's local id, sent as its idempotency key. */
+  key?: string;
 }
 
 const cases: WireCase[] = [
@@ -149,10 +151,10 @@ const cases: WireCase[] = [
   { name: 'getLearningCornerSearch with none', run: () => api.getLearningCornerSearch(), method: 'GET', path: '/api/LearningCorner/GetLearningCornerDetailsAsync', query: 'searchkeyword=&type=', auth: true },
   { name: 'getLearningCornerMenu', run: () => api.getLearningCornerMenu(), method: 'GET', path: '/api/LearningCorner/GetLearningCornerMenuFolder', auth: true },
   { name: 'getLogDate', run: () => api.getLogDate(), method: 'GET', path: '/api/LogsAndBugs/GetLogDateAsync', auth: true },
-  { name: 'submitSupport', run: () => api.submitSupport(supportRow()), method: 'POST', path: '/api/LogsAndBugs/SupportTicketAsync', auth: true, body: { filename: '', ticketdate: '2025-02-01T09:30:00', message: 'The clutter from the front fork persists.' } },
-  { name: 'submitDfReport', run: () => api.submitDfReport(report), method: 'POST', path: '/api/DFReport/InsertDFReportDataAsync', auth: true, body: recordToJson(DFReportSync, report) },
-  { name: 'submitBugReport', run: () => api.submitBugReport(bugReport), method: 'POST', path: '/api/DFReport/InsertDFBugReportDataAsync', auth: true, body: recordToJson(BugReportSync, bugReport) },
-  { name: 'reportChat', run: () => api.reportChat(newRecord(Comments, { dfreportid: -1, comments: 'Any update?' })), method: 'POST', path: '/api/DFReport/ReportCommentsAsync', auth: true, body: { dfreportid: -1, comments: 'Any update?' } },
+  { name: 'submitSupport', run: () => api.submitSupport(supportRow()), method: 'POST', path: '/api/LogsAndBugs/SupportTicketAsync', auth: true, body: { filename: '', ticketdate: '2025-02-01T09:30:00', message: 'The clutter from the front fork persists.' }, key: 'm1' },
+  { name: 'submitDfReport', run: () => api.submitDfReport(report, 'Rk7Qp2Zx'), method: 'POST', path: '/api/DFReport/InsertDFReportDataAsync', auth: true, body: recordToJson(DFReportSync, report), key: 'Rk7Qp2Zx' },
+  { name: 'submitBugReport', run: () => api.submitBugReport(bugReport), method: 'POST', path: '/api/DFReport/InsertDFBugReportDataAsync', auth: true, body: recordToJson(BugReportSync, bugReport), key: 'b1' },
+  { name: 'reportChat', run: () => api.reportChat(newRecord(Comments, { dfreportid: -1, comments: 'Any update?' }), 'Mx81bQ0a'), method: 'POST', path: '/api/DFReport/ReportCommentsAsync', auth: true, body: { dfreportid: -1, comments: 'Any update?' }, key: 'Mx81bQ0a' },
 ];
 
 describe('requests on the wire', () => {
@@ -165,6 +167,7 @@ describe('requests on the wire', () => {
     const [request] = log as [LoggedRequest];
     expect({ method: request.method, path: request.path, query: request.query }).toEqual({ method: c.method, path: c.path, query: c.query ?? '' });
     expect(request.headers['authorization']).toBe(c.auth ? access : undefined);
+    expect(request.headers['idempotency-key']).toBe(c.key);
     expect(request.body).toEqual(c.body ?? null);
   });
 });

@@ -109,16 +109,18 @@ export const dataOperations = {
     return this.checked(async () => this._apiClient.learningCornerMenu(await readPreference('accessToken')));
   },
 
-  submitDfReport(this: ApiService, body: DFReportSync): Promise<Tuple<boolean, string, MasterResponse | null>> {
-    return submission(this, (h) => this._apiClient.syncReport(h, body));
+  /** Posts a report; `reportId`, the report's local id, lets the service take a repeated post as the same report. */
+  submitDfReport(this: ApiService, body: DFReportSync, reportId?: string | null): Promise<Tuple<boolean, string, MasterResponse | null>> {
+    return submission(this, (h) => this._apiClient.syncReport(h, body, reportId));
   },
 
   submitBugReport(this: ApiService, row: BugReportSync): Promise<Tuple<boolean, string, MasterResponse | null>> {
-    return submission(this, (h) => this._apiClient.syncBugReport(h, row));
+    return submission(this, (h) => this._apiClient.syncBugReport(h, row, row.bugReportId));
   },
 
-  reportChat(this: ApiService, body: Comments): Promise<Tuple<boolean, string, MasterResponse | null>> {
-    return submission(this, (h) => this._apiClient.reportChatApi(h, body));
+  /** Posts a report message; `messageId`, the message's local id, lets the service take a repeated post as the same message. */
+  reportChat(this: ApiService, body: Comments, messageId?: string | null): Promise<Tuple<boolean, string, MasterResponse | null>> {
+    return submission(this, (h) => this._apiClient.reportChatApi(h, body, messageId));
   },
 
   /**
@@ -135,7 +137,7 @@ export const dataOperations = {
       const header = await readPreference('accessToken');
       const address = row.isFileAttached === true ? await this.uploadBlob(row.filePath ?? '') : '';
       const body = newRecord(SubmitSupport, { filename: address, ticketdate: row.ticketDate, message: row.message });
-      const reply = await this._apiClient.syncSupport(header, body);
+      const reply = await this._apiClient.syncSupport(header, body, row.messageId);
       let outcome: Tuple<boolean, string, MasterResponse | null>;
       if (reply?.statuscode === 200) {
         row.isSendingFailed = false;

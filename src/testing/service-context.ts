@@ -27,6 +27,8 @@ export const DIRECTORY_USER = {
 
 export interface LoggedRequest {
   method: string;
+  /** The request target exactly as sent. */
+  target: string;
   path: string;
   query: string;
   headers: Record<string, string | string[] | undefined>;
@@ -41,6 +43,12 @@ export interface Fault {
   body?: string;
   delayMs?: number;
   drop?: boolean;
+  /** The service acts, then the connection closes without its reply. */
+  loseReply?: boolean;
+  statusText?: string;
+  stallMs?: number;
+  /** Share of the matching requests the fault applies to, spread evenly. */
+  rate?: number;
   times?: number;
 }
 

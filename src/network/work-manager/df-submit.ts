@@ -134,7 +134,7 @@ export class DFSubmit extends BackgroundWorker {
         }),
       ),
     });
-    const result = await appConfig.apiService.submitDfReport(body);
+    const result = await appConfig.apiService.submitDfReport(body, reportId);
     if (result.item1) {
       const data = result.item3?.response ?? null;
       report.dfReportId = data?.dfreportid == null ? null : String(data.dfreportid);
