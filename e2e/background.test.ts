@@ -104,6 +104,7 @@ test('submits a stored report with its picture uploaded from a background worker
   expect(body.filename1.startsWith(sim.blobEndpoint!)).toBe(true);
   const { connectionString, container } = await call(page, 'blobConnection');
   const name = body.filename1.slice(body.filename1.lastIndexOf('/') + 1);
+  expect(name).toMatch(/^\d+_report_[A-Za-z0-9-]+_[0-9a-f]{32}\.png$/);
   const stored = await BlobServiceClient.fromConnectionString(connectionString).getContainerClient(container).getBlobClient(name).downloadToBuffer();
   expect(stored.toString()).toBe('picture from the page');
   const held = ((await control('GET', 'submissions')) as { reports: { dfreportid: number }[] }).reports.at(-1);

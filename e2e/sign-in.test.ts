@@ -205,13 +205,15 @@ test('a token that another page refreshed and that expired again is refreshed, n
   expect((await stored(page)).authenticated).toBe('true');
 });
 
-test('uploadBlob puts a file of the OPFS files folder into the blob emulator with its content type', async ({ page }) => {
+test('uploadBlob puts a file of the OPFS files folder into the blob emulator, under a name of its own, with its content type', async ({ page }) => {
   await signInWithOtp(page);
   const text = `reading taken at ${Date.now()}`;
 
   const { address, connectionString, container } = await call(page, 'uploadBlob', 'velmorFiles/readings.json', text);
 
-  const blob = BlobServiceClient.fromConnectionString(connectionString).getContainerClient(container).getBlobClient('readings.json');
+  const name = address.slice(address.lastIndexOf('/') + 1);
+  expect(name).toMatch(/^\d+_support_page-1_[0-9a-f]{32}\.json$/);
+  const blob = BlobServiceClient.fromConnectionString(connectionString).getContainerClient(container).getBlobClient(name);
   expect(address).toBe(blob.url.split('?')[0]);
   expect((await blob.getProperties()).contentType).toBe('application/json');
   expect((await blob.downloadToBuffer()).toString('utf8')).toBe(text);

@@ -58,7 +58,7 @@ export const signInCalls = {
     const db = await appConfig.dbHelper.ready();
     await db.blobDetailsDao.insert([{ ...blob, createdBy: await readPreference('userId') }]);
     await port('files').writeFile(`${appConfig.absolutePath}${relative}`, new TextEncoder().encode(text));
-    return { address: await api().uploadBlob(relative), connectionString: blob.connectionString, container: blob.container };
+    return { address: await api().uploadBlob(relative, { userId: await readPreference('userId'), kind: 'support', localId: 'page-1' }), connectionString: blob.connectionString, container: blob.container };
   },
 };
 

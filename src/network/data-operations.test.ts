@@ -64,6 +64,18 @@ async function writeDocument(relative: string, bytes: Uint8Array): Promise<void>
   await fs.writeFile(target, bytes);
 }
 
+/** The address of a blob named by `uniqueBlobName`: owner prefix, 32 hexadecimal digits, extension. */
+const blobAddressPattern = (prefix: string, extension: string | null) =>
+  new RegExp(`^${t.sim.blobEndpoint}/${container}/${prefix}_[0-9a-f]{32}${extension ? `\\.${extension}` : ''}$`);
+
+/** The content type and bytes held at a blob address of the container. */
+async function uploaded(address: string) {
+  const name = address.slice(`${t.sim.blobEndpoint}/${container}/`.length);
+  const blob = BlobServiceClient.fromConnectionString(connectionString).getContainerClient(container).getBlobClient(name);
+  const properties = await blob.getProperties();
+  return { contentType: properties.contentType, bytes: new Uint8Array(await blob.downloadToBuffer()) };
+}
+
 const supportRow = (fields: Partial<SupportModel> = {}) =>
   newRecord(SupportModel, {
     messageId: 'm1',
@@ -226,12 +238,23 @@ describe('support messages', () => {
     expect(stored).toMatchObject({ messageId: 'm1', isSent: true, isRead: true, isSendingFailed: false, ticketNo: String(result.item3?.response?.ticketid) });
   });
 
-  it('uploads the attachment first and posts its address', async () => {
+  it('uploads the attachment first, under a name of the message, and posts its address', async () => {
     await storeBlobConnection();
     await writeDocument('velmorFiles/photo.png', new Uint8Array([137, 80, 78, 71]));
     await api.submitSupport(supportRow({ isFileAttached: true, filePath: 'velmorFiles/photo.png' }));
     const [post] = await t.requests();
-    expect((post?.body as { filename: string }).filename).toBe(`${t.sim.blobEndpoint}/${container}/photo.png`);
+    const address = (post?.body as { filename: string }).filename;
+    expect(address).toMatch(blobAddressPattern(`${OTP_USER.userId}_support_m1`, 'png'));
+    expect(await uploaded(address)).toEqual({ contentType: 'image/png', bytes: new Uint8Array([137, 80, 78, 71]) });
+  });
+
+  it('posts a message whose attachment is already uploaded with that address, without uploading it again', async () => {
+    await storeBlobConnection();
+    const kept = `${t.sim.blobEndpoint}/${container}/kept.png`;
+    // No file: an upload would fail and post an empty address.
+    await api.submitSupport(supportRow({ isFileAttached: true, filePath: 'velmorFiles/gone.png', isFileUploaded: true, fileUploadedPath: kept }));
+    const [post] = await t.requests();
+    expect((post?.body as { filename: string }).filename).toBe(kept);
   });
 
   it('posts a message whose attachment is missing without an address', async () => {
@@ -257,34 +280,38 @@ describe('support messages', () => {
 });
 
 describe('blob upload', () => {
-  async function uploaded(name: string) {
-    const blob = BlobServiceClient.fromConnectionString(connectionString).getContainerClient(container).getBlobClient(name);
-    const properties = await blob.getProperties();
-    return { contentType: properties.contentType, bytes: new Uint8Array(await blob.downloadToBuffer()) };
-  }
+  const owner = { userId: String(OTP_USER.userId), kind: 'report', localId: 'r1' } as const;
 
   it.each([
-    ['a known type', 'velmorFiles/a.png', 'image/png'],
-    ['an unknown type', 'velmorFiles/readings.zzq', 'image/*'],
-  ])('puts a file of %s into the container with its content type', async (_name, relative, contentType) => {
+    ['a known type', 'velmorFiles/a.png', 'png', 'image/png'],
+    ['an unknown type', 'velmorFiles/readings.zzq', 'zzq', 'image/*'],
+    ['no extension', 'velmorFiles/readings', null, 'image/*'],
+  ])('puts a file of %s into the container under a name of its own, with its content type', async (_name, relative, extension, contentType) => {
     await storeBlobConnection();
     const bytes = new Uint8Array([1, 2, 3, 4, 5]);
     await writeDocument(relative, bytes);
-    const address = await api.uploadBlob(relative);
-    const name = path.basename(relative);
-    expect(address).toBe(`${t.sim.blobEndpoint}/${container}/${name}`);
-    expect(await uploaded(name)).toEqual({ contentType, bytes });
+    const address = await api.uploadBlob(relative, { userId: '1001', kind: 'support', localId: 'msg 7/b' });
+    expect(address).toMatch(blobAddressPattern('1001_support_msg-7-b', extension));
+    expect(await uploaded(address)).toEqual({ contentType, bytes });
+  });
+
+  it('gives each upload of the same file its own blob', async () => {
+    await writeDocument('velmorFiles/same.jpg', new Uint8Array([7]));
+    const first = await uploadFileToBlob(connectionString, container, 'velmorFiles/same.jpg', owner);
+    const second = await uploadFileToBlob(connectionString, container, 'velmorFiles/same.jpg', owner);
+    expect([first, second].every((a) => blobAddressPattern(`${OTP_USER.userId}_report_r1`, 'jpg').test(a))).toBe(true);
+    expect(first).not.toBe(second);
   });
 
   it('yields empty text without a blob connection, for a missing file and for a refused upload', async () => {
     await writeDocument('velmorFiles/b.png', new Uint8Array([1]));
-    expect(await api.uploadBlob('velmorFiles/b.png')).toBe('');
+    expect(await api.uploadBlob('velmorFiles/b.png', owner)).toBe('');
     await storeBlobConnection();
-    expect(await api.uploadBlob('velmorFiles/none.png')).toBe('');
+    expect(await api.uploadBlob('velmorFiles/none.png', owner)).toBe('');
     const forged = connectionString.replace(/sig=[^&;]+/, 'sig=forged');
     const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
-      expect(await uploadFileToBlob(forged, container, 'velmorFiles/b.png')).toBe('');
+      expect(await uploadFileToBlob(forged, container, 'velmorFiles/b.png', owner)).toBe('');
       // The failure is told, the connection string is not.
       expect(printed).toHaveBeenCalled();
       const text = printed.mock.calls.flat().map(String).join(' ');
@@ -298,9 +325,10 @@ describe('blob upload', () => {
   it('takes a relative path under the documents directory and an absolute one as it is', async () => {
     await writeDocument('velmorFiles/c.jpg', new Uint8Array([9]));
     const absolute = path.join(t.context.appConfig.absolutePath, 'velmorFiles/c.jpg');
-    expect(await uploadFileToBlob(connectionString, container, 'velmorFiles/c.jpg')).toBe(`${t.sim.blobEndpoint}/${container}/c.jpg`);
-    expect(await uploadFileToBlob(connectionString, container, absolute)).toBe(`${t.sim.blobEndpoint}/${container}/c.jpg`);
-    expect((await uploaded('c.jpg')).contentType).toBe('image/jpeg');
+    for (const filePath of ['velmorFiles/c.jpg', absolute]) {
+      const address = await uploadFileToBlob(connectionString, container, filePath, owner);
+      expect(await uploaded(address)).toEqual({ contentType: 'image/jpeg', bytes: new Uint8Array([9]) });
+    }
   });
 });
 

@@ -11,7 +11,7 @@ import { parseUserId } from '../db/db-helper';
 import type { MasterResponse, PFRResponse } from '../db/models/response/envelope';
 import { SubmitSupport, type Comments, type DFReportSync } from '../db/models/response/submissions';
 import { appConfig } from '../utils/config/app-config';
-import { uploadDocument } from '../utils/upload-file-to-blob';
+import { uploadDocument, type BlobOwner } from '../utils/upload-file-to-blob';
 import type { ApiService, Envelope } from './api-service';
 import { ApiHttpError, isApiTransportError } from './api-errors';
 import { exchangeMessage, failureText } from './handle-error';
@@ -20,6 +20,16 @@ import { readPreference } from './stored-preferences';
 import { Tuple } from './tuple';
 
 type Authorization = string;
+
+/**
+ * The address a support message is posted with. One whose attachment is already uploaded (the
+ * support submitter uploads before it posts) keeps that address: uploading again would give the
+ * service a second copy under another name, or no picture at all when that second upload failed.
+ */
+async function attachmentAddress(api: ApiService, row: SupportModel): Promise<string> {
+  if (row.isFileUploaded === true && row.fileUploadedPath) return row.fileUploadedPath;
+  return api.uploadBlob(row.filePath ?? '', { userId: row.createdBy, kind: 'support', localId: row.messageId });
+}
 
 /** The stored user id as a number; a stored id that is not a whole number is a failure. */
 async function storedUserId(): Promise<number> {
@@ -135,7 +145,7 @@ export const dataOperations = {
     };
     try {
       const header = await readPreference('accessToken');
-      const address = row.isFileAttached === true ? await this.uploadBlob(row.filePath ?? '') : '';
+      const address = row.isFileAttached === true ? await attachmentAddress(this, row) : '';
       const body = newRecord(SubmitSupport, { filename: address, ticketdate: row.ticketDate, message: row.message });
       const reply = await this._apiClient.syncSupport(header, body, row.messageId);
       let outcome: Tuple<boolean, string, MasterResponse | null>;
@@ -185,11 +195,11 @@ export const dataOperations = {
    * resolves with the blob's address, or empty text when there is no connection or the upload
    * fails. A failure to read the connection reaches the caller.
    */
-  async uploadBlob(this: ApiService, relativePath: string): Promise<string> {
+  async uploadBlob(this: ApiService, relativePath: string, owner: BlobOwner): Promise<string> {
     const rows = await appConfig.dbHelper.getBlobDetails();
     const first = rows[0];
     if (!first) return '';
-    return uploadDocument(first.connectionString ?? '', first.container ?? '', `${appConfig.absolutePath}${relativePath}`);
+    return uploadDocument(first.connectionString ?? '', first.container ?? '', `${appConfig.absolutePath}${relativePath}`, owner);
   },
 };
 

@@ -11,6 +11,8 @@ export interface BlobUploadRequest {
   blobName: string;
   data: Uint8Array;
   contentType: string;
+  /** Ends the upload when it fires; the upload then fails. */
+  signal?: AbortSignal;
 }
 
 export interface BlobUpload {
@@ -26,12 +28,16 @@ export function blobAddress(url: string): string {
   return parsed.toString();
 }
 
+/**
+ * One try per upload, as the worker's own put makes: a failed upload is tried again by the next
+ * run of its task, not by back-offs that hold the run (and its task) for many seconds.
+ */
 export function azureBlobUpload(): BlobUpload {
   return {
-    async upload({ connectionString, container, blobName, data, contentType }) {
-      const service = BlobServiceClient.fromConnectionString(connectionString);
+    async upload({ connectionString, container, blobName, data, contentType, signal }) {
+      const service = BlobServiceClient.fromConnectionString(connectionString, { retryOptions: { maxTries: 1 } });
       const blob = service.getContainerClient(container).getBlockBlobClient(blobName);
-      await blob.uploadData(data, { blobHTTPHeaders: { blobContentType: contentType } });
+      await blob.uploadData(data, { blobHTTPHeaders: { blobContentType: contentType }, ...(signal && { abortSignal: signal }) });
       return blobAddress(blob.url);
     },
   };

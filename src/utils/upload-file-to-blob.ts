@@ -1,10 +1,28 @@
-/** The blob upload of the background submitters. */
+/**
+ * The blob uploads of the submitters and of the support message. Every upload is stored under a
+ * name of its own, so that two pictures with the same file name (two reports' "IMG_0001.jpg")
+ * never replace each other in the container.
+ */
 import mime from 'mime';
 import { port } from '../platform/registry';
 import type {} from '../platform/blob-upload';
 import '../platform/files';
+import { apiBaseOptions } from '../network/api-base-options';
+import { DEFAULT_TIMEOUT_MS } from '../network/http-client';
 import { appConfig } from './config/app-config';
+import { generateUuid } from './ids';
 import { describeFailure } from './redact';
+
+/** What an uploaded picture belongs to: a report, a feedback report or a support message. */
+export type BlobKind = 'report' | 'feedback' | 'support';
+
+export interface BlobOwner {
+  /** The user whose row it is (the row's `createdBy`). */
+  userId: string | null;
+  kind: BlobKind;
+  /** The local id of the row: `reportId`, `bugReportId` or `messageId`. */
+  localId: string | null;
+}
 
 /** A stored path (relative to the documents directory) made absolute; an absolute path stays. */
 export function resolveDocumentPath(filePath: string): string {
@@ -22,17 +40,50 @@ export function baseName(filePath: string): string {
   return filePath.slice(filePath.lastIndexOf('/') + 1);
 }
 
+/** A part of a blob name: letters, digits and "-" only, so that every client writes the same address. */
+function namePart(value: string | null): string {
+  const text = (value ?? '').replace(/[^A-Za-z0-9-]/g, '-');
+  return text === '' ? 'none' : text;
+}
+
 /**
- * Uploads the file at an absolute path as the blob container/<base name> and resolves with the
- * blob's address, or with empty text when the file is missing or the upload fails. It never throws.
+ * The blob name of one upload: user, kind and local id of the owner, a new time-based UUID, and
+ * the file's extension (letters and digits after its last "."), e.g.
+ * "1001_report_k3x9q2ab_5f0c…e1.jpg". The UUID alone keeps two uploads apart.
  */
-export async function uploadDocument(connectionString: string, container: string, absolutePath: string): Promise<string> {
+export function uniqueBlobName(fileName: string, owner: BlobOwner): string {
+  const extension = /\.([A-Za-z0-9]{1,16})$/.exec(fileName)?.[1];
+  const parts = [namePart(owner.userId), owner.kind, namePart(owner.localId), generateUuid()];
+  return `${parts.join('_')}${extension ? `.${extension}` : ''}`;
+}
+
+/**
+ * How long one upload may take: the context's time-outs to connect and to receive together. A
+ * storage that stops answering fails the upload then, instead of holding its task for ever.
+ */
+function uploadDeadlineMs(): number {
+  return (apiBaseOptions.connectTimeoutMs ?? DEFAULT_TIMEOUT_MS) + (apiBaseOptions.receiveTimeoutMs ?? DEFAULT_TIMEOUT_MS);
+}
+
+/**
+ * Uploads the file at an absolute path under a name of its own (`uniqueBlobName`) and resolves
+ * with the blob's address, or with empty text when the file is missing or the upload fails. It
+ * never throws.
+ */
+export async function uploadDocument(connectionString: string, container: string, absolutePath: string, owner: BlobOwner): Promise<string> {
   try {
     const files = port('files');
     if (!(await files.exists(absolutePath))) return '';
-    const name = baseName(absolutePath);
+    const fileName = baseName(absolutePath);
     const data = await files.readFile(absolutePath);
-    return await port('blobUpload').upload({ connectionString, container, blobName: name, data, contentType: contentTypeOf(name) });
+    return await port('blobUpload').upload({
+      connectionString,
+      container,
+      blobName: uniqueBlobName(fileName, owner),
+      data,
+      contentType: contentTypeOf(fileName),
+      signal: AbortSignal.timeout(uploadDeadlineMs()),
+    });
   } catch (error) {
     console.error(`The blob upload failed: ${describeFailure(error)}`);
     return '';
@@ -43,6 +94,6 @@ export async function uploadDocument(connectionString: string, container: string
  * Uploads a file (a path relative to the documents directory, or an absolute one) and resolves
  * with the blob's address, or with empty text when the file is missing or the upload fails.
  */
-export function uploadFileToBlob(connectionString: string, container: string, filePath: string): Promise<string> {
-  return uploadDocument(connectionString, container, resolveDocumentPath(filePath));
+export function uploadFileToBlob(connectionString: string, container: string, filePath: string, owner: BlobOwner): Promise<string> {
+  return uploadDocument(connectionString, container, resolveDocumentPath(filePath), owner);
 }

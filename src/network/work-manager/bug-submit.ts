@@ -53,7 +53,11 @@ export class BugSubmit extends BackgroundWorker {
             success = false;
             message = FILE_UPLOAD_DETAILS_NOT_FOUND;
           } else {
-            const address = await uploadFileToBlob(target.connectionString, target.container, row.filePath);
+            const address = await uploadFileToBlob(target.connectionString, target.container, row.filePath, {
+              userId: row.createdBy,
+              kind: 'feedback',
+              localId: row.bugReportId,
+            });
             success = address !== '';
             message = success ? '' : FILE_UPLOAD_FAILED;
             row.fileUploadedPath = address;

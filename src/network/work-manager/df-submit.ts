@@ -154,7 +154,11 @@ export class DFSubmit extends BackgroundWorker {
     if (toUpload.length === 0) return { ok: true, message: '' };
     if (!canUpload(target)) return { ok: false, message: FILE_UPLOAD_DETAILS_NOT_FOUND };
     for (const attachment of toUpload) {
-      const address = await uploadFileToBlob(target.connectionString, target.container, attachment.filePath ?? '');
+      const address = await uploadFileToBlob(target.connectionString, target.container, attachment.filePath ?? '', {
+        userId: attachment.createdBy,
+        kind: 'report',
+        localId: attachment.reportId,
+      });
       attachment.uploadedPath = address;
       attachment.isUploaded = address !== '';
       await backgroundDb().updateReportAttachModel(attachment);

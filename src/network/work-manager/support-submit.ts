@@ -61,7 +61,11 @@ export class SupportSubmit extends BackgroundWorker {
           fail(FILE_UPLOAD_DETAILS_NOT_FOUND);
           continue;
         }
-        const address = await uploadFileToBlob(target.connectionString, target.container, row.filePath ?? '');
+        const address = await uploadFileToBlob(target.connectionString, target.container, row.filePath ?? '', {
+          userId: row.createdBy,
+          kind: 'support',
+          localId: row.messageId,
+        });
         row.fileUploadedPath = address;
         row.isFileUploaded = address !== '';
         await db.updateSupportModel(row);

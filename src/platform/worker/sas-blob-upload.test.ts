@@ -1,3 +1,4 @@
+import net from 'node:net';
 import { BlobServiceClient } from '@azure/storage-blob';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startBlobEmulator, type BlobEmulator } from '../../../simulator/blob';
@@ -47,5 +48,37 @@ describe('the worker blob upload', () => {
     await expect(
       sasBlobUpload().upload({ connectionString: forged, container: emulator.container, blobName: 'x.png', data: new Uint8Array([1]), contentType: 'image/png' }),
     ).rejects.toThrow(/refused with status 403/);
+  });
+});
+
+describe('both blob uploads', () => {
+  const request = (endpoint: string, signal?: AbortSignal) => ({
+    connectionString: `BlobEndpoint=${endpoint};SharedAccessSignature=sv=2020-01-01&sig=abc`,
+    container: 'c',
+    blobName: 'x.png',
+    data: new Uint8Array([1]),
+    contentType: 'image/png',
+    ...(signal && { signal }),
+  });
+
+  it.each([
+    ['the SDK', azureBlobUpload],
+    ["the worker's own put", () => sasBlobUpload()],
+  ])('%s fails at once on a refused connection and ends at its signal on a storage that never answers', async (_name, make) => {
+    // A port nobody listens on, and a storage that takes the connection and stays silent.
+    const closed = net.createServer();
+    const closedPort = await new Promise<number>((resolve) => closed.listen(0, '127.0.0.1', () => resolve((closed.address() as net.AddressInfo).port)));
+    await new Promise((resolve) => closed.close(resolve));
+    const silent = net.createServer(() => undefined);
+    const silentPort = await new Promise<number>((resolve) => silent.listen(0, '127.0.0.1', () => resolve((silent.address() as net.AddressInfo).port)));
+    try {
+      const started = Date.now();
+      await expect(make().upload(request(`http://127.0.0.1:${closedPort}/a`))).rejects.toThrow();
+      await expect(make().upload(request(`http://127.0.0.1:${silentPort}/a`, AbortSignal.timeout(300)))).rejects.toThrow();
+      // No retries with back-off: both failures within a few seconds.
+      expect(Date.now() - started).toBeLessThan(3_000);
+    } finally {
+      silent.close();
+    }
   });
 });

@@ -29,7 +29,7 @@ export function parseSasConnectionString(connectionString: string): SasConnectio
 
 export function sasBlobUpload(fetchFn: typeof fetch = (input, init) => fetch(input, init)): BlobUpload {
   return {
-    async upload({ connectionString, container, blobName, data, contentType }) {
+    async upload({ connectionString, container, blobName, data, contentType, signal }) {
       const { endpoint, signature } = parseSasConnectionString(connectionString);
       const address = `${endpoint}/${encodeURIComponent(container)}/${encodeURIComponent(blobName)}`;
       const response = await fetchFn(`${address}?${signature}`, {
@@ -40,11 +40,11 @@ export function sasBlobUpload(fetchFn: typeof fetch = (input, init) => fetch(inp
           'content-type': contentType,
         },
         body: data as Uint8Array<ArrayBuffer>,
+        ...(signal && { signal }),
       });
-      if (response.status !== 201) {
-        await response.body?.cancel();
-        throw new Error(`The blob upload was refused with status ${response.status}`);
-      }
+      // The reply's body carries nothing we use; left unread it would hold the connection.
+      await response.body?.cancel();
+      if (response.status !== 201) throw new Error(`The blob upload was refused with status ${response.status}`);
       return address;
     },
   };
