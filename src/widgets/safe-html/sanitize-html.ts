@@ -14,6 +14,8 @@ const CONFIG: Config = {
     'table', 'caption', 'colgroup', 'col', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td',
   ],
   ALLOWED_ATTR: ['href', 'class', 'colspan', 'rowspan', 'span', 'start', 'title'],
+  // Plain values: not checked as addresses.
+  ADD_URI_SAFE_ATTR: ['colspan', 'rowspan', 'span', 'start'],
   ALLOWED_URI_REGEXP: /^https?:\/\//i,
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: false,
