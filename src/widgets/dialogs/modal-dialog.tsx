@@ -35,9 +35,10 @@ export function ModalDialog({ labelledBy, onDismiss, className, style, children 
       if (event.target === dialog) dismiss();
     };
     // A browser may still close a dialog by itself (a repeated Escape): show it again, or take it
-    // as a dismissal.
+    // as a dismissal. The event comes a task after the closing, so a dialog shown again since
+    // (a remount) ignores it.
     const onClose = () => {
-      if (!mounted) return;
+      if (!mounted || dialog.open) return;
       if (dismissable) dismiss();
       else dialog.showModal();
     };
