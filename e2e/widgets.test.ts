@@ -1,4 +1,21 @@
 import { test, expect, type Page } from '@playwright/test';
+import { inflateSync } from 'node:zlib';
+
+/** The colour of the page at one point, as painted. */
+async function pixel(page: Page, x: number, y: number): Promise<number[]> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
+  // A 1 x 1 picture: after the signature, IHDR and IDAT; its one row is a filter byte and one
+  // pixel, which every filter leaves as it is when there is no pixel before or above it.
+  let offset = 8;
+  const data: Buffer[] = [];
+  while (offset < png.length) {
+    const length = png.readUInt32BE(offset);
+    const type = png.toString('ascii', offset + 4, offset + 8);
+    if (type === 'IDAT') data.push(png.subarray(offset + 8, offset + 8 + length));
+    offset += 12 + length;
+  }
+  return [...inflateSync(Buffer.concat(data)).subarray(1, 4)];
+}
 
 /** What a page did that it must not: dialogs opened, addresses under /__leak requested, errors. */
 function watch(page: Page) {
@@ -137,9 +154,11 @@ test.describe('the widgets in Chromium', () => {
 
     await page.evaluate(() => window.widgets.errorToast('Upload failed'));
     const toast = page.getByRole('alert');
-    await expect(toast).toBeVisible();
+    await expect(toast).toHaveClass(/vm-toast--shown/); // in place: its entrance has ended
     const box = (await toast.boundingBox())!;
-    expect(await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest('[role="alert"]') !== null, [box.x + box.width / 2, box.y + box.height / 2])).toBe(true);
+    // Seen over the loader's backdrop in its own red (the page behind a modal dialog is inert,
+    // so it cannot be tapped there; it leaves by its timer).
+    expect(await pixel(page, box.x + 6, box.y + box.height / 2)).toEqual([244, 67, 54]);
 
     await page.evaluate(() => window.widgets.closeLoader());
     await expect(loader).toHaveCount(0);
