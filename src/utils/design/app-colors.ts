@@ -43,5 +43,3 @@ export const AppColors = Object.freeze({
   colorBackgroundBlackCard: argbColor(0xff191b1f),
   colorBlackLight: argbColor(0xff464546),
 });
-
-export type AppColorName = keyof typeof AppColors;
