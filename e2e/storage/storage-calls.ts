@@ -1,6 +1,6 @@
 /**
- * What the browser tests of damaged storage ask of the page, beside the harness: bytes in and
- * out of the origin private file system, and the context's open with what it reported.
+ * What the browser tests of storage ask of the page, beside the harness: bytes in and out of the
+ * origin private file system, the context's open with what it reported, and file downloads.
  */
 import { port } from '../../src/platform/registry';
 import '../../src/platform/files';
@@ -25,6 +25,12 @@ export const storageCalls = {
       stop();
     }
     return { incident: appConfig.dbHelper.databaseIncident, heard };
+  },
+  /** `ApiService.downloadFile` after the context set-up: [success, message, relative path]. */
+  async download(address: string, extension: string) {
+    await initialiseEverythingApp();
+    const result = await appConfig.apiService.downloadFile(address, extension);
+    return [result.item1, result.item2, result.item3] as const;
   },
 };
 
