@@ -2,8 +2,23 @@ import type { IncomingMessage } from 'node:http';
 import { mediaFile } from './fixtures/media';
 import { json, type Reply } from './http';
 
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+
+/**
+ * "files/redirect?to=ADDRESS[&status=30x]" answers a redirect to the address (302 unless told),
+ * for tests of a client that follows redirects. Any address is taken: this is a test server.
+ */
+function redirectReply(req: IncomingMessage): Reply {
+  const query = new URL(req.url ?? '/', 'http://stand-in').searchParams;
+  const to = query.get('to');
+  const status = Number(query.get('status') ?? 302);
+  if (!to || !REDIRECTS.has(status)) return json(400, { message: 'A redirect needs "to" and a redirect status.' });
+  return { status, headers: { location: to, 'cache-control': 'no-store' } };
+}
+
 /** Serves the media fixtures under "files/", with byte ranges for the media players. */
 export function fileReply(req: IncomingMessage, path: string): Reply {
+  if (path === '/files/redirect') return redirectReply(req);
   let name: string;
   try {
     name = decodeURIComponent(path.slice('/files/'.length));

@@ -2,8 +2,10 @@
  * The database object: opens "vrx-db", creates the schema on a new file, and hands out one DAO
  * per table, each made on first use.
  */
+import type { Locks } from '../platform/locks';
 import type { SqlConnection, SqlDriver } from '../platform/sql';
 import type { ValueCipher } from '../utils/value-cipher';
+import { DamagedDatabaseError, damagedFileName, databaseIncident, isDamagedDatabaseError, type DatabaseIncident } from './database-damage';
 import { SCHEMA_VERSION, creationStatements } from './schema';
 import { CustomPreferenceDao } from './models/dao/custom-preference-dao';
 import { BlobDetailsDao } from './models/dao/blob-details-dao';
@@ -51,15 +53,27 @@ async function schemaVersion(connection: SqlConnection): Promise<number> {
   return Number(rows[0]?.['user_version'] ?? 0);
 }
 
+/** The schema version and the number of schema objects, read together in one snapshot. */
+async function schemaState(connection: SqlConnection): Promise<{ version: number; objects: number }> {
+  // Reading the catalogue parses the schema, so a damaged one shows at the open.
+  const rows = await connection.all(
+    'SELECT (SELECT user_version FROM pragma_user_version) AS version, (SELECT count(*) FROM sqlite_master) AS objects',
+  );
+  return { version: Number(rows[0]?.['version'] ?? 0), objects: Number(rows[0]?.['objects'] ?? 0) };
+}
+
 /**
  * The open steps: foreign keys on at every open, before anything else; on a new file the 36
  * tables, the 34 indexes and the schema version in one transaction, so an interrupted first open
- * leaves an empty file rather than a half-made one.
+ * leaves an empty file rather than a half-made one. A file at version 0 that already holds
+ * tables was not made by this application (or lost its header): it counts as damaged.
  */
 async function prepareSchema(connection: SqlConnection): Promise<void> {
   await connection.run('PRAGMA foreign_keys = ON');
-  let version = await schemaVersion(connection);
+  const state = await schemaState(connection);
+  let version = state.version;
   if (version === 0) {
+    if (state.objects > 0) throw new DamagedDatabaseError(`${DATABASE_NAME} holds tables but no schema version`);
     try {
       await connection.batch([
         ...creationStatements().map((sql) => ({ sql })),
@@ -84,18 +98,66 @@ async function prepareSchema(connection: SqlConnection): Promise<void> {
   }
 }
 
+async function openPrepared(driver: SqlDriver, name: string): Promise<SqlConnection> {
+  const connection = await driver.open(name);
+  await prepareSchema(connection);
+  return connection;
+}
+
+export interface OpenOptions {
+  /** Keeps two contexts from recovering one damaged file at once; without it only this context's opens are kept apart. */
+  locks?: Locks;
+  now?: () => Date;
+}
+
+/**
+ * Run once this context found the file damaged, under the recovery lock: the file is checked again
+ * over a new connection (another context may have recovered it meanwhile); when it is still
+ * damaged it is kept aside, never deleted, and a new file is opened in its place.
+ */
+async function recoverDamaged(
+  driver: SqlDriver,
+  name: string,
+  now: () => Date,
+): Promise<{ connection: SqlConnection; incident: DatabaseIncident | null }> {
+  const stale = await driver.open(name).catch(() => null);
+  await stale?.close();
+  let cause: string;
+  try {
+    return { connection: await openPrepared(driver, name), incident: null };
+  } catch (error) {
+    if (!isDamagedDatabaseError(error) || !driver.keepAside) throw error;
+    cause = error instanceof Error ? error.message : String(error);
+  }
+  const at = now();
+  const keptAs = await driver.keepAside(name, damagedFileName(name, at));
+  return { connection: await openPrepared(driver, name), incident: databaseIncident(cause, keptAs, at) };
+}
+
 export class AppDatabase {
   private readonly daos = new Map<string, unknown>();
 
   private constructor(
     readonly connection: SqlConnection,
     private readonly cipher: ValueCipher,
+    /** Set when this open found the file damaged, kept it aside and opened a new one. */
+    readonly incident: DatabaseIncident | null,
   ) {}
 
-  static async open(driver: SqlDriver, cipher: ValueCipher, name = DATABASE_NAME): Promise<AppDatabase> {
-    const connection = await driver.open(name);
-    await prepareSchema(connection);
-    return new AppDatabase(connection, cipher);
+  /**
+   * Opens the file and prepares its schema. A damaged file (not a database, malformed, or tables
+   * without a schema version) is kept aside and replaced by a new one; a file of another schema
+   * version fails the open and stays as it is.
+   */
+  static async open(driver: SqlDriver, cipher: ValueCipher, name = DATABASE_NAME, options: OpenOptions = {}): Promise<AppDatabase> {
+    try {
+      return new AppDatabase(await openPrepared(driver, name), cipher, null);
+    } catch (error) {
+      if (!isDamagedDatabaseError(error) || !driver.keepAside) throw error;
+    }
+    const recover = () => recoverDamaged(driver, name, options.now ?? (() => new Date()));
+    const { connection, incident } = await (options.locks ? options.locks.run(`database-recovery:${name}`, recover) : recover());
+    return new AppDatabase(connection, cipher, incident);
   }
 
   private dao<T>(name: string, make: () => T): T {

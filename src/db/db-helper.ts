@@ -3,11 +3,15 @@
  * its context, then works through the DAOs, always for the signed-in user. The operations are
  * grouped by domain in `helper/`; this file holds the frame.
  */
-import { port } from '../platform/registry';
+import { hasPort, port } from '../platform/registry';
 import '../platform/sql';
+import '../platform/locks';
+import '../platform/clock';
 import { preferenceKey } from './models/enum/enums';
 import { AppDatabase } from './app-database';
+import type { DatabaseIncident } from './database-damage';
 import { appConfig } from '../utils/config/app-config';
+import { eventBus } from '../utils/event-bus';
 import { troubleshootingOperations, type TroubleshootingOperations } from './helper/troubleshooting';
 import { reportOperations, type ReportOperations } from './helper/reports';
 import { ingestionOperations, type IngestionOperations } from './helper/ingestion';
@@ -33,6 +37,11 @@ export function parseUserId(text: string): string | null {
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class DbHelper {
   database: AppDatabase | null = null;
+  /**
+   * Set when this context's open found the database file damaged, kept it aside and opened a new
+   * one; its message is for the screens ("database_incident" on the bus says when it is set).
+   */
+  databaseIncident: DatabaseIncident | null = null;
   private opening: Promise<AppDatabase> | null = null;
 
   async openBox(): Promise<void> {
@@ -49,9 +58,17 @@ export class DbHelper {
   ready(): Promise<AppDatabase> {
     if (this.database !== null) return Promise.resolve(this.database);
     if (this.opening === null) {
-      const opening = AppDatabase.open(port('sql'), appConfig.secureStorage.cipher).then(
+      const opening = AppDatabase.open(port('sql'), appConfig.secureStorage.cipher, undefined, {
+        ...(hasPort('locks') && { locks: port('locks') }),
+        ...(hasPort('clock') && { now: () => port('clock').now() }),
+      }).then(
         (database) => {
           this.database = database;
+          if (database.incident) {
+            this.databaseIncident = database.incident;
+            console.error(database.incident.message);
+            eventBus.broadcast('database_incident');
+          }
           return database;
         },
         (error: unknown) => {

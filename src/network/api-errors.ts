@@ -19,6 +19,11 @@ export interface ApiRequest {
   readonly body: string | null;
   /** 'bytes' keeps a successful reply's body as bytes (file downloads); text by default. */
   readonly responseType?: 'text' | 'bytes';
+  /**
+   * 'manual' hands a redirect back as the reply (status 3xx with its Location), for a caller that
+   * checks every hop itself; a browser gives status 0 and hides the target. Followed by default.
+   */
+  readonly redirect?: 'follow' | 'manual';
 }
 
 /** A completed exchange: status, reason phrase, headers and the whole body as text. */

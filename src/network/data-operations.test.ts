@@ -377,6 +377,43 @@ describe('downloadFile', () => {
     expect((await t.requests()).map((r) => r.path)).toEqual([`/files/${pdfPath()}`]);
   });
 
+  /** An address of the stand-in that redirects `hops` times before it reaches `to`. */
+  const redirecting = (to: string, hops: number, status = 302): string => {
+    let address = to;
+    for (let i = 0; i < hops; i += 1) address = `${t.sim.url}files/redirect?status=${status}&to=${encodeURIComponent(address)}`;
+    return address;
+  };
+
+  it.each([
+    [1, 301],
+    [2, 302],
+    [5, 307],
+    [3, 308],
+  ])('follows %i redirect(s) of status %i within the service and keeps the file', async (hops, status) => {
+    const target = `${t.sim.url}files/${pdfPath()}`;
+    const result = await api.downloadFile(redirecting(target, hops, status), '.pdf');
+    expect([result.item1, result.item2]).toEqual([true, '']);
+    const paths = (await t.requests()).map((r) => r.path);
+    expect(paths).toEqual([...Array<string>(hops).fill('/files/redirect'), `/files/${pdfPath()}`]);
+    const served = new Uint8Array(await (await fetch(target)).arrayBuffer());
+    expect(new Uint8Array(await fs.readFile(path.join(documents(), result.item3)))).toEqual(served);
+  });
+
+  it.each([
+    // The same server under another name: followed, it would answer with the file.
+    ['a plain-http host of another origin', (pdf: string) => redirecting(`http://localhost:${new URL(t.sim.url).port}/files/${pdf}`, 1)],
+    ['a plain-http host two hops on', (pdf: string) => redirecting(`http://localhost:${new URL(t.sim.url).port}/files/${pdf}`, 2)],
+    ['another scheme', () => redirecting('file:///etc/passwd', 1)],
+    ['more redirects than five', (pdf: string) => redirecting(`${t.sim.url}files/${pdf}`, 6)],
+  ])('refuses a redirect to %s and keeps no file', async (_name, address) => {
+    const result = await api.downloadFile(address(pdfPath()), '.pdf');
+    expect([result.item1, result.item2, result.item3]).toEqual([false, 'Download failed', '']);
+    expect(await downloaded()).toEqual([]);
+    const requests = await t.requests();
+    expect(requests.every((r) => r.path === '/files/redirect')).toBe(true);
+    expect(requests.every((r) => String(r.headers['host']).startsWith('127.0.0.1:'))).toBe(true);
+  });
+
   it.each(['http://files.example.invalid/help.pdf', 'file:///etc/passwd', 'not an address'])(
     'refuses the address %s without a request',
     async (address) => {

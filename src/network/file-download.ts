@@ -1,14 +1,16 @@
 /**
  * Downloads into the folder of downloaded files, through a plain client: no Authorization value,
  * no token refresh, no sign-out. Only HTTPS addresses are fetched (and, in development, the
- * configured service's own origin); a file is kept only for status 200, written under a temporary
- * name and then renamed, so a half-written file never carries the final name.
+ * configured service's own origin), and redirects are followed by hand so that every hop meets
+ * the same rule; a file is kept only for status 200, written under a temporary name and then
+ * renamed, so a half-written file never carries the final name.
  */
 import { port } from '../platform/registry';
 import '../platform/files';
 import { ApiUrls } from '../utils/config/environment';
 import { generateUuid } from '../utils/ids';
 import { apiBaseOptions } from './api-base-options';
+import type { ApiRawResponse } from './api-errors';
 import { HttpClient } from './http-client';
 
 export const DOWNLOAD_FAILED = 'Download failed';
@@ -40,14 +42,39 @@ export function safeExtension(extension: string): string {
   return match ? `.${match[1]}` : '';
 }
 
+/** Redirects followed for one download at most. */
+export const MAX_REDIRECTS = 5;
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+
 // Without an interceptor: a download is never refreshed and never signs anybody out.
 let plainClient: HttpClient | undefined;
 
 /**
+ * Fetches the address, following up to `MAX_REDIRECTS` redirects, each target checked before it
+ * is requested. A browser hides where a redirect leads (status 0), so there a redirect is refused.
+ */
+async function fetchChecked(client: HttpClient, address: string): Promise<ApiRawResponse> {
+  let current = address;
+  for (let hops = 0; ; hops += 1) {
+    if (!downloadAllowed(current)) throw new DownloadRefused(DOWNLOAD_FAILED);
+    const reply = await client.download(current, { redirect: 'manual' });
+    if (reply.status === 0) throw new DownloadRefused(DOWNLOAD_FAILED);
+    if (!REDIRECTS.has(reply.status)) return reply;
+    const location = reply.headers.get('location');
+    if (hops === MAX_REDIRECTS || location === null) throw new DownloadRefused(DOWNLOAD_FAILED);
+    try {
+      current = new URL(location, current).href;
+    } catch {
+      throw new DownloadRefused(DOWNLOAD_FAILED);
+    }
+  }
+}
+
+/**
  * Downloads the address into "velmorFiles/<uuid><extension>" under the documents directory and
- * resolves with that relative path; null for a 2xx reply other than 200. A refused address
- * throws `DownloadRefused`; a failed exchange (any status outside 2xx included) throws its
- * `ApiTransportError`.
+ * resolves with that relative path; null for a 2xx reply other than 200 (or a 3xx that is not a
+ * redirect). A refused address or redirect throws `DownloadRefused`; a failed exchange (any
+ * status outside 2xx and 3xx included) throws its `ApiTransportError`.
  */
 export async function downloadToDocuments(address: string, extension: string): Promise<string | null> {
   plainClient ??= new HttpClient({ ...apiBaseOptions });
@@ -56,7 +83,7 @@ export async function downloadToDocuments(address: string, extension: string): P
   const documents = await files.documentsDirectory();
   const name = `${generateUuid()}${safeExtension(extension)}`;
   const relative = `${DOWNLOAD_FOLDER}/${name}`;
-  const downloaded = await plainClient.download(address);
+  const downloaded = await fetchChecked(plainClient, address);
   if (downloaded.status !== 200 || !downloaded.bodyBytes) return null;
   const temporary = `${documents}/${DOWNLOAD_FOLDER}/.${name}.part`;
   try {

@@ -79,10 +79,20 @@ export class HttpClient {
 
   /**
    * A plain GET of an absolute address with the body kept as bytes: no Authorization, no JSON.
-   * Any 2xx status resolves (the caller decides what a 204 means); others throw as usual.
+   * Any 2xx status resolves (the caller decides what a 204 means); others throw as usual. With
+   * `redirect: 'manual'` a redirect resolves too, unfollowed (see `ApiRequest.redirect`).
    */
-  download(url: string): Promise<ApiRawResponse> {
-    return this.send({ method: 'GET', url, path: url, query: [], headers: {}, body: null, responseType: 'bytes' });
+  download(url: string, options: { redirect?: 'follow' | 'manual' } = {}): Promise<ApiRawResponse> {
+    return this.send({
+      method: 'GET',
+      url,
+      path: url,
+      query: [],
+      headers: {},
+      body: null,
+      responseType: 'bytes',
+      ...(options.redirect && { redirect: options.redirect }),
+    });
   }
 
   private async exchange(request: ApiRequest): Promise<ApiRawResponse> {
@@ -116,6 +126,7 @@ export class HttpClient {
           headers,
           body: request.body,
           signal: controller.signal,
+          ...(request.redirect && { redirect: request.redirect }),
         });
       } catch (error) {
         throw failure(error);
@@ -128,7 +139,10 @@ export class HttpClient {
       } catch (error) {
         throw failure(error);
       }
-      const success = response.status >= 200 && response.status <= 299;
+      const unfollowed =
+        request.redirect === 'manual' &&
+        (response.type === 'opaqueredirect' || (response.status >= 300 && response.status <= 399));
+      const success = (response.status >= 200 && response.status <= 299) || unfollowed;
       const keepBytes = success && request.responseType === 'bytes';
       const raw: ApiRawResponse = {
         status: response.status,

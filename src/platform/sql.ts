@@ -30,6 +30,14 @@ export interface SqlDriver {
    * Opening a name twice in one context yields the same connection.
    */
   open(name: string): Promise<SqlConnection>;
+  /**
+   * Closes this context's connection to the named file and keeps the file, with its journal,
+   * under `asideName` beside it, so that the next open of the name starts an empty database.
+   * Nothing is deleted. Resolves with the name used: `asideName`, or it with "-2", "-3", ...
+   * added when that name is taken. A driver without it cannot replace a damaged file: the open
+   * that finds one fails and leaves the file as it is.
+   */
+  keepAside?(name: string, asideName: string): Promise<string>;
 }
 
 declare module './registry' {

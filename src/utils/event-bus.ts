@@ -4,8 +4,11 @@
  * registered at that moment, in the order they registered. Nothing crosses to another context.
  */
 
-/** The events the application broadcasts. */
-export type BusEvent = 'reload' | 'notification' | 'support' | 'df_report';
+/**
+ * The events the application broadcasts. "database_incident": the open of this context replaced
+ * a damaged database file (`DbHelper.databaseIncident` says how).
+ */
+export type BusEvent = 'reload' | 'notification' | 'support' | 'df_report' | 'database_incident';
 
 export type BusListener = (event: BusEvent) => void;
 

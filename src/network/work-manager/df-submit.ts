@@ -15,7 +15,7 @@ import { uploadFileToBlob } from '../../utils/upload-file-to-blob';
 import { Tuple } from '../tuple';
 import { backgroundDb } from './background-db';
 import { canUpload, FILE_UPLOAD_DETAILS_NOT_FOUND, FILE_UPLOAD_FAILED, readBlobTarget, SUBMIT_FAILED, type BlobTarget } from './blob-target';
-import { BackgroundWorker, isProgrammingError, runWorkerFrame, submitFailureText } from './worker-frame';
+import { BackgroundWorker, endsTask, runWorkerFrame, submitFailureText } from './worker-frame';
 
 export const DF_NOTIFICATION_ID = 406;
 export const DF_START_TEXT = 'Please wait while submitting data to server...';
@@ -78,7 +78,7 @@ export class DFSubmit extends BackgroundWorker {
         }
       }
     } catch (error) {
-      if (isProgrammingError(error)) throw error;
+      if (endsTask(error)) throw error;
       return new Tuple(false, submitFailureText(error), '');
     }
     return new Tuple(success, success ? DF_ALL_SUBMITTED : message, '');
@@ -90,7 +90,7 @@ export class DFSubmit extends BackgroundWorker {
     try {
       outcome = await this.uploadAndPost(report, target);
     } catch (error) {
-      if (isProgrammingError(error)) throw error;
+      if (endsTask(error)) throw error;
       console.error(`A report could not be sent: ${describeFailure(error)}`);
       outcome = { ok: false, message: submitFailureText(error) };
       report.isSent = false;

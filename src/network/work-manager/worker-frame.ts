@@ -2,10 +2,11 @@
  * What every background worker runs around its own work: it waits for the set-up of its context,
  * marks the status row, shows a start and a final notification, announces "reload" to the
  * interface and clears the status row. The task always reports success to the scheduler, so a
- * run that reached its end is never repeated; only a programming error fails it.
+ * run that reached its end is never repeated; only a programming error or a damaged database fails it.
  */
 import { hasPort, port } from '../../platform/registry';
 import '../../platform/named-port';
+import { isDamagedDatabaseError } from '../../db/database-damage';
 import { appConfig } from '../../utils/config/app-config';
 import { eventBus } from '../../utils/event-bus';
 import { initialiseEverythingApp } from '../../utils/initialise';
@@ -37,6 +38,14 @@ export abstract class BackgroundWorker {
  */
 export function isProgrammingError(error: unknown): boolean {
   return error instanceof TypeError || error instanceof RangeError || error instanceof ReferenceError;
+}
+
+/**
+ * A failure that ends the task as failed instead of being caught: a programming error, or a
+ * damaged database, whose rows can be neither read nor marked, so that a run must not count as done.
+ */
+export function endsTask(error: unknown): boolean {
+  return isProgrammingError(error) || isDamagedDatabaseError(error);
 }
 
 /** The text of a caught failure, as a notification shows it. */
@@ -108,7 +117,7 @@ export interface FrameSpec<R> {
   finalNotificationOnFailure: boolean;
 }
 
-/** Runs the work inside the frame; resolves with true unless a programming error ends it. */
+/** Runs the work inside the frame; resolves with true unless a programming error or a damaged database ends it. */
 export async function runWorkerFrame<R>(worker: BackgroundWorker, frame: FrameSpec<R>): Promise<boolean> {
   await worker.setUp;
   await markBackgroundStatus(true);
@@ -121,7 +130,7 @@ export async function runWorkerFrame<R>(worker: BackgroundWorker, frame: FrameSp
       await sendNotificationMessage(frame.notificationId, text, false);
     }
   } catch (error) {
-    if (isProgrammingError(error)) throw error;
+    if (endsTask(error)) throw error;
     console.error(`A background task failed: ${describeFailure(error)}`);
     if (frame.finalNotificationOnFailure) {
       await sendNotificationMessage(frame.notificationId, exceptionText(error), false);

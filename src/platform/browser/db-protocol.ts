@@ -6,7 +6,8 @@ export type DbRequest =
   | { id: number; op: 'all' | 'run'; name: string; sql: string; params: readonly SqlValue[] }
   | { id: number; op: 'batch'; name: string; statements: readonly SqlStatement[] }
   | { id: number; op: 'runMany'; name: string; sql: string; paramLists: readonly (readonly SqlValue[])[] }
-  | { id: number; op: 'close'; name: string };
+  | { id: number; op: 'close'; name: string }
+  | { id: number; op: 'keepAside'; name: string; asideName: string };
 
 export interface DbFailure {
   name: string;
@@ -15,7 +16,9 @@ export interface DbFailure {
   code?: number;
 }
 
-export type DbResponse = { id: number; ok: true; rows?: SqlRow[] } | { id: number; ok: false; error: DbFailure };
+export type DbResponse =
+  | { id: number; ok: true; rows?: SqlRow[]; keptAs?: string }
+  | { id: number; ok: false; error: DbFailure };
 
 /** A failure of a statement in the database worker, carried over to the page. */
 export class SqlError extends Error {

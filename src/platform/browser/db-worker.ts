@@ -3,7 +3,7 @@
  * page's one connection lives here and the page reaches it through `pageSqlDriver`.
  */
 import type { SqlConnection } from '../sql';
-import { openSqliteConnection } from '../worker/sqlite-core';
+import { keepDatabaseAside, openSqliteConnection } from '../worker/sqlite-core';
 import type { DbFailure, DbRequest, DbResponse } from './db-protocol';
 
 const open = new Map<string, SqlConnection>();
@@ -39,6 +39,9 @@ async function handle(request: DbRequest): Promise<DbResponse> {
       await found?.close();
       return { id, ok: true };
     }
+    case 'keepAside':
+      open.delete(request.name);
+      return { id, ok: true, keptAs: await keepDatabaseAside(request.name, request.asideName) };
   }
 }
 

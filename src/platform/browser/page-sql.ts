@@ -110,5 +110,10 @@ export function pageSqlDriver(): SqlDriver {
       }
       return connection;
     },
+    async keepAside(name, asideName) {
+      connections.delete(name);
+      const response = await client.send({ op: 'keepAside', name, asideName });
+      return response.keptAs ?? asideName;
+    },
   } satisfies SqlDriver;
 }

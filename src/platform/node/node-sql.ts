@@ -36,7 +36,10 @@ function fromNative(row: Record<string, unknown>): SqlRow {
 class NodeSqlConnection implements SqlConnection {
   private readonly statements = new Map<string, Prepared>();
 
-  constructor(private readonly db: Database.Database) {}
+  constructor(
+    private readonly db: Database.Database,
+    private readonly onClose: () => void,
+  ) {}
 
   private prepare(sql: string): Prepared {
     let prepared = this.statements.get(sql);
@@ -90,29 +93,57 @@ class NodeSqlConnection implements SqlConnection {
   }
 
   async close(): Promise<void> {
+    // Forgotten at once, so an open that follows gets a new connection, not this closed one.
+    this.onClose();
     this.statements.clear();
     this.db.close();
   }
 }
 
-/** Opens database files in `directory`. */
+/** The files of a database besides the database itself; kept aside before it, so that none is left beside a new file. */
+const COMPANIONS = ['-wal', '-shm', '-journal'];
+
+/**
+ * Opens database files in `directory`. A file kept aside is renamed, with its companions; a
+ * context that still holds a connection to it keeps working on the kept file until it closes.
+ */
 export function nodeSqlDriver(directory: string): SqlDriver & { closeAll(): Promise<void> } {
   const open = new Map<string, NodeSqlConnection>();
+  const taken = (name: string) => ['', ...COMPANIONS].some((suffix) => fs.existsSync(path.join(directory, name + suffix)));
   return {
     async open(name) {
       let connection = open.get(name);
       if (!connection) {
         fs.mkdirSync(directory, { recursive: true });
         const db = new Database(path.join(directory, name));
-        db.pragma('journal_mode = WAL');
-        db.pragma('busy_timeout = 5000');
-        connection = new NodeSqlConnection(db);
+        try {
+          // The first statements read the file: a damaged one fails here.
+          db.pragma('journal_mode = WAL');
+          db.pragma('busy_timeout = 5000');
+        } catch (error) {
+          db.close();
+          throw error;
+        }
+        const opened: NodeSqlConnection = new NodeSqlConnection(db, () => {
+          if (open.get(name) === opened) open.delete(name);
+        });
+        connection = opened;
         open.set(name, connection);
       }
       return connection;
     },
+    async keepAside(name, asideName) {
+      await open.get(name)?.close();
+      let kept = asideName;
+      for (let n = 2; taken(kept); n += 1) kept = `${asideName}-${n}`;
+      for (const suffix of [...COMPANIONS, '']) {
+        const from = path.join(directory, name + suffix);
+        if (fs.existsSync(from)) fs.renameSync(from, path.join(directory, kept + suffix));
+      }
+      return kept;
+    },
     async closeAll() {
-      for (const connection of open.values()) await connection.close();
+      for (const connection of [...open.values()]) await connection.close();
       open.clear();
     },
   };

@@ -11,10 +11,17 @@ import wasmUrl from '@journeyapps/wa-sqlite/dist/wa-sqlite.wasm?url';
 import * as SQLite from '@journeyapps/wa-sqlite';
 import { OPFSCoopSyncVFS } from '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js';
 import type { SqlConnection, SqlRow, SqlStatement, SqlValue } from '../sql';
+import { keepOpfsDatabaseAside } from './opfs-keep-aside';
 
 const VFS_NAME = 'velmora-opfs';
 /** Statements kept prepared per connection; the least recently used beyond this are finalized. */
 const STATEMENT_CACHE_SIZE = 200;
+/**
+ * Attempts at a statement outside a transaction that finds the file busy. The library tries a
+ * step twice, waiting for the VFS's lock in between; a step that needs the lock once more (it
+ * re-reads a schema that another connection has just changed) can still come back busy.
+ */
+const BUSY_ATTEMPTS = 10;
 const INT64_MAX = 0x7fffffffffffffffn;
 const INT64_MIN = -0x8000000000000000n;
 
@@ -139,8 +146,21 @@ class WaSqliteConnection implements SqlConnection {
     await this.execute(await this.prepare(sql), params, null);
   }
 
+  /** Runs `work` again while it fails with "database is locked" outside a transaction, where that changed nothing. */
+  private async busyRetried<T>(work: () => Promise<T>): Promise<T> {
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        return await work();
+      } catch (error) {
+        const busy = error instanceof SQLite.SQLiteError && (error.code & 0xff) === SQLite.SQLITE_BUSY;
+        if (!busy || attempt >= BUSY_ATTEMPTS || !this.sqlite3.get_autocommit(this.db)) throw error;
+        await new Promise((resolve) => setTimeout(resolve, attempt * 5));
+      }
+    }
+  }
+
   private async transaction(body: () => Promise<void>): Promise<void> {
-    await this.runSql('BEGIN IMMEDIATE');
+    await this.busyRetried(() => this.runSql('BEGIN IMMEDIATE'));
     try {
       await body();
       await this.runSql('COMMIT');
@@ -152,15 +172,17 @@ class WaSqliteConnection implements SqlConnection {
   }
 
   all(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return this.exclusive(async () => {
-      const rows: SqlRow[] = [];
-      await this.execute(await this.prepare(sql), params, rows);
-      return rows;
-    });
+    return this.exclusive(() =>
+      this.busyRetried(async () => {
+        const rows: SqlRow[] = [];
+        await this.execute(await this.prepare(sql), params, rows);
+        return rows;
+      }),
+    );
   }
 
   run(sql: string, params: readonly SqlValue[] = []): Promise<void> {
-    return this.exclusive(() => this.runSql(sql, params));
+    return this.exclusive(() => this.busyRetried(() => this.runSql(sql, params)));
   }
 
   batch(statements: readonly SqlStatement[]): Promise<void> {
@@ -215,4 +237,15 @@ export function openSqliteConnection(name: string): Promise<SqlConnection> {
     });
   }
   return connection;
+}
+
+/**
+ * Closes this worker's connection to the named file and keeps the file aside under `asideName`
+ * (see `SqlDriver.keepAside`); the next open of the name starts an empty database.
+ */
+export async function keepDatabaseAside(name: string, asideName: string): Promise<string> {
+  const open = connections.get(name);
+  const connection = open ? await open.catch(() => null) : null;
+  await connection?.close();
+  return keepOpfsDatabaseAside(name, asideName);
 }
