@@ -1,6 +1,7 @@
 import { addFault } from './faults';
 import { isRecord, json, type Reply } from './http';
 import { masterUpdate } from './master-update';
+import { pushControlRoute } from './push-control';
 import type { Ctx } from './routes/context';
 import { resetState } from './state';
 import { fixtureSummary } from './summary';
@@ -13,6 +14,7 @@ export function controlRoute(ctx: Ctx, method: string, path: string): Reply {
   switch (route) {
     case 'POST reset':
       resetState(state);
+      ctx.hub.reset();
       return json(200, { ok: true });
     case 'GET requests':
       return json(200, state.requests);
@@ -55,6 +57,6 @@ export function controlRoute(ctx: Ctx, method: string, path: string): Reply {
         registrations: state.registrations,
       });
     default:
-      return json(404, { error: `no control operation ${route}` });
+      return pushControlRoute(ctx, route) ?? json(404, { error: `no control operation ${route}` });
   }
 }

@@ -1,6 +1,6 @@
 import { startSimulator } from './server';
 import { fixtureSummary } from './summary';
-import { BLOB_CONTAINER } from './settings';
+import { BLOB_CONTAINER, PUSH_PATH } from './settings';
 
 /** `npm run simulator`: the stand-in with the blob emulator, until Ctrl-C. */
 async function main(): Promise<void> {
@@ -12,6 +12,7 @@ async function main(): Promise<void> {
     `Velmora D&T service stand-in: ${sim.url}`,
     `Blob emulator: ${sim.blobEndpoint} (container ${BLOB_CONTAINER})`,
     `Control API: ${sim.url}__sim/ (fixtures: ${sim.url}__sim/fixtures)`,
+    `Push hub: ${sim.url.replace(/^http/, 'ws')}${PUSH_PATH.slice(1)} (publish with POST ${sim.url}__sim/push)`,
     '',
     'Sign in with a mobile number; the one-time password is printed here when it is issued:',
     ...f.otpUsers.map((u) => `  ${u.countryCode} ${u.mobile}  ${u.name} (user ${u.userId}${u.reports.length ? `, ${u.reports.length} reports` : ''})`),

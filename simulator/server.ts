@@ -6,6 +6,7 @@ import { createDirectoryKeys, type DirectoryKeys } from './directory-keys';
 import { directoryRoute } from './directory';
 import { faultReply, sleep, takeFault } from './faults';
 import { fileReply } from './files';
+import { createPushHub } from './push-hub';
 import { requestContracts, requestMisfit } from './request-contract';
 import { corsHeaders, envelope, json, parseBody, readBody, writeReply, type Reply } from './http';
 import { accountRoutes } from './routes/account';
@@ -13,7 +14,7 @@ import { authRoutes } from './routes/auth';
 import type { BlobSettings, Ctx, Handler } from './routes/context';
 import { learningCornerRoutes } from './routes/learning-corner';
 import { submissionRoutes } from './routes/submissions';
-import { DEFAULT_TOKEN_LIFETIME_SECONDS, REQUEST_LOG_LIMIT } from './settings';
+import { DEFAULT_TOKEN_LIFETIME_SECONDS, PUSH_PATH, REQUEST_LOG_LIMIT } from './settings';
 import { createState, type RequestLogEntry, type SimState } from './state';
 import { requireUser, Unauthorized, unauthorizedReply } from './tokens';
 
@@ -97,6 +98,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     blob = options.blob;
   }
   let root = '';
+  const hub = createPushHub(state);
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const method = (req.method ?? 'GET').toUpperCase();
@@ -106,7 +108,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     const preflight = method === 'OPTIONS' && req.headers['access-control-request-method'] !== undefined;
     const rawBody = await readBody(req);
     const body = parseBody(req.headers['content-type'], rawBody);
-    const ctx: Ctx = { state, req, url, query: new URLSearchParams(query), body, rawBody, root, blob, keys, say };
+    const ctx: Ctx = { state, req, url, query: new URLSearchParams(query), body, rawBody, root, blob, keys, hub, say };
     if (path.startsWith('/__sim/')) {
       writeReply(req, res, preflight ? { status: 204 } : controlRoute(ctx, method, path));
       return;
@@ -150,6 +152,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     });
   });
   server.keepAliveTimeout = 2000;
+  server.on('upgrade', (req, socket, head) => {
+    if (splitTarget(req.url ?? '/').path === PUSH_PATH) hub.handleUpgrade(req, socket, head);
+    else socket.end('HTTP/1.1 404 Not Found\r\nconnection: close\r\ncontent-length: 0\r\n\r\n');
+  });
 
   try {
     await new Promise<void>((resolve, reject) => {
@@ -157,6 +163,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
     });
   } catch (error) {
+    hub.close();
     await emulator?.stop();
     throw error;
   }
@@ -164,6 +171,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 
   let stopped: Promise<void> | null = null;
   const stop = (): Promise<void> => (stopped ??= (async () => {
+    hub.close();
     await new Promise<void>((resolve) => {
       server.close(() => resolve());
       server.closeAllConnections();

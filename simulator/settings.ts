@@ -30,3 +30,16 @@ export const REQUEST_LOG_LIMIT = 5000;
 
 /** How long a submission's idempotency key is remembered with its first reply. */
 export const IDEMPOTENCY_KEY_LIFETIME_SECONDS = 24 * 3600;
+
+/** The push hub's WebSocket path on the stand-in's own server. */
+export const PUSH_PATH = '/__push';
+/** The environment tag before every push topic (the application's built-in environment). */
+export const PUSH_TOPIC_TAG = 'VELMOR_PROD_';
+/** Unacknowledged messages kept per installation (oldest dropped first). */
+export const PUSH_BACKLOG_LIMIT = 100;
+/** A connection that has not said who it is by then is closed. */
+export const PUSH_HELLO_TIMEOUT_MS = 10_000;
+export const PUSH_MAX_FRAME_BYTES = 64 * 1024;
+
+/** The analytics and crash collectors keep at most this many entries each (oldest dropped first). */
+export const COLLECTOR_LIMIT = 1000;

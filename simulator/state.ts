@@ -83,6 +83,12 @@ export interface DirectoryGrant {
   expiresAt: number;
 }
 
+/** What a collector (analytics, crash reports) received. */
+export interface Collected {
+  receivedAt: string;
+  body: unknown;
+}
+
 export interface Submission {
   userId: number;
   receivedAt: string;
@@ -118,6 +124,8 @@ export interface SimState {
   nextTicketId: number;
   bugReports: Submission[];
   registrations: Submission[];
+  analytics: Collected[];
+  crashes: Collected[];
 }
 
 export function createState(tokenLifetimeSeconds: number): SimState {
@@ -150,6 +158,8 @@ export function resetState(state: SimState): void {
     nextTicketId: 7001,
     bugReports: [],
     registrations: [],
+    analytics: [],
+    crashes: [],
   } satisfies Omit<SimState, 'initialTokenLifetimeSeconds'>);
 }
 

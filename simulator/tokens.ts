@@ -32,14 +32,24 @@ export function unauthorizedReply(): Reply {
   return reply;
 }
 
+/** Why a bearer was refused: none given, unknown (or its user is gone), or past its expiry. */
+export type BearerRefusal = 'missing' | 'unknown' | 'expired';
+
+/** The user a bearer token stands for, or why it is refused; the one check of every signed-in call. */
+export function checkBearer(state: SimState, token: string | undefined): FixtureUser | BearerRefusal {
+  if (!token) return 'missing';
+  const bearer = state.bearers.get(token);
+  if (!bearer) return 'unknown';
+  if (bearer.expiresAt <= Date.now()) return 'expired';
+  return activeUser(state, bearer.userId) ?? 'unknown';
+}
+
 /** The signed-in user of a request; throws `Unauthorized` for a missing, unknown or expired bearer. */
 export function requireUser(state: SimState, req: IncomingMessage): FixtureUser {
   const header = req.headers.authorization;
   const m = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
-  const bearer = m ? state.bearers.get(m[1]!) : undefined;
-  if (!bearer || bearer.expiresAt <= Date.now()) throw new Unauthorized();
-  const user = activeUser(state, bearer.userId);
-  if (!user) throw new Unauthorized();
+  const user = checkBearer(state, m?.[1]);
+  if (typeof user === 'string') throw new Unauthorized();
   return user;
 }
 

@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Reply } from '../http';
 import type { SimState } from '../state';
 import type { DirectoryKeys } from '../directory-keys';
+import type { PushHub } from '../push-hub';
 
 export interface BlobSettings {
   connectionString: string;
@@ -21,6 +22,7 @@ export interface Ctx {
   root: string;
   blob: BlobSettings | null;
   keys: DirectoryKeys;
+  hub: PushHub;
   /** Prints a line for the person running the stand-in (nothing when quiet). */
   say: (line: string) => void;
 }
