@@ -25,7 +25,7 @@ const POP_WAIT_MS = 1_000;
  * - on another screen's entry (a route change) the layers of the screen left close ('close'),
  *   follow ('hold') or wait for their screen ('handle');
  * - an entry whose layer is gone (closed by its owner while not on top, or from an earlier page
- *   load) is stepped over.
+ *   load, also the one a reload starts at) is stepped over.
  * A layer closed by a button goes back over its own entry when that is the current one. History
  * changes run one at a time, in order.
  *
@@ -128,6 +128,9 @@ export function routerBackHistory(router: BackRouter): BackHistory & { dispose()
     if (again.length > 0) return;
     if (foreign || (mark && !own)) await back();
   }
+
+  // A page loaded at a layer's entry of an earlier load (a reload) steps back to its screen's own.
+  enqueue(settle);
 
   return {
     add(layer: BackLayer): BackEntry {

@@ -31,6 +31,8 @@ const loader = () => (
 );
 const broken = () => <Icon path={mdiImageBrokenVariant} size={120} color={AppColors.rose.css} label="Picture not loaded" />;
 const nothing = () => null;
+// A picture fills the space of its page (within the page's padding), smaller pictures too.
+const fill = { style: { width: '100%', height: '100%', maxWidth: '100%', maxHeight: '100%' } };
 
 /** One zoomable picture, or a swipeable gallery of stored pictures (each page at 80 % of its fit). */
 export function CustomImageViewer({ isSingle, url, urlList, isNetwork, services, onClose }: CustomImageViewerProps) {
@@ -54,7 +56,7 @@ export function CustomImageViewer({ isSingle, url, urlList, isNetwork, services,
             slides={slides}
             plugins={[Inline, Zoom]}
             inline={{ style: { width: '100%', height: '100%' } }}
-            carousel={{ finite: true, padding: isSingle ? 0 : '10%', imageFit: 'contain', preload: 1 }}
+            carousel={{ finite: true, padding: isSingle ? 0 : '10%', imageFit: 'contain', preload: 1, imageProps: fill }}
             zoom={{ maxZoomPixelRatio: 4, scrollToZoom: true }}
             controller={{ closeOnBackdropClick: false, closeOnPullDown: false, closeOnPullUp: false }}
             styles={{ container: { backgroundColor: AppColors.colorBackgroundBlackHomeScreen.css } }}
