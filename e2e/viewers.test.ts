@@ -33,7 +33,7 @@ const viewer = (page: Page, name: string) => page.getByRole('dialog', { name });
 const search = (page: Page) => page.evaluate(() => location.search);
 
 test.describe('viewers in Chromium', () => {
-  test('a stored document shows "1/N", and the page picker goes to the page chosen', async ({ page }) => {
+  test('a stored document shows its first page and "1/N", and its view is recorded', async ({ page }) => {
     await open(page);
     await page.evaluate(() => window.viewers.pdf('velmorFiles/manual.pdf', false));
     const document = viewer(page, 'Document');
@@ -68,7 +68,10 @@ test.describe('viewers in Chromium', () => {
 
     await document.getByRole('button', { name: 'Pick page number' }).click();
     await expect(wheel).toHaveAttribute('aria-valuenow', '1');
-    await wheel.press('ArrowDown');
+    // Turned by the pointer, the wheel settles on the number in its middle.
+    await wheel.hover();
+    await page.mouse.wheel(0, 60);
+    await expect(wheel).toHaveAttribute('aria-valuenow', '2');
     await page.evaluate(() => history.back());
     await expect(picker).toHaveCount(0);
     await expect(document).toBeVisible();

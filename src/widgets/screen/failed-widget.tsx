@@ -20,7 +20,7 @@ export interface FailedWidgetProps {
 /** The failure view, the size of its space: the icon in rose at 120 above the centred message. */
 export function FailedWidget({ message, icon }: FailedWidgetProps) {
   return (
-    <div className="vm-failed" role="alert">
+    <div className="vm-failed">
       <Icon path={icon} size={120} color={AppColors.rose.css} />
       <p className="vm-failed-message" style={textStyle(CustomTextStyles.halvarMittelMedium, AppColors.white, 14)}>
         {message}
