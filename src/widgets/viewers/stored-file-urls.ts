@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { resolveStoredPath } from '../stored-path';
+import { resolveStoredPath } from '../../utils/stored-path';
 import type { ViewerFiles } from './viewer-services';
 
 /** The address of one stored file: made from its bytes, or why there is none. */

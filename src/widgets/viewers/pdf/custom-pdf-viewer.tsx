@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { CustomAppBar } from '../../app-bar/custom-app-bar';
 import { DefaultLoader } from '../../dialogs/default-loader';
 import { FailedWidget, pdfIcon } from '../../screen/failed-widget';
-import { resolveStoredPath } from '../../stored-path';
+import { resolveStoredPath } from '../../../utils/stored-path';
 import { recordView, type ViewerServices } from '../viewer-services';
 import { ViewerLayout } from '../viewer-layout';
 import { CustomPdfView } from './custom-pdf-view';

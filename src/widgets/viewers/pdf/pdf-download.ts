@@ -1,4 +1,4 @@
-import { STORED_FILES_FOLDER } from '../../stored-path';
+import { STORED_FILES_FOLDER } from '../../../utils/stored-path';
 import type { ViewerFiles } from '../viewer-services';
 
 /** The folder of documents fetched from web addresses, relative to the documents directory. */
