@@ -119,12 +119,15 @@ export function routerBackHistory(router: BackRouter): BackHistory & { dispose()
         again.push(layer);
       }
     }
+    let moved = false;
     if (handled) {
       // A handler that went elsewhere (a route change) takes its screen's guard with it.
       await new Promise((resolve) => setTimeout(resolve, 0));
-      if (router.state.location.key !== location.key || router.state.navigation.state !== 'idle') return;
+      moved = router.state.location.key !== location.key || router.state.navigation.state !== 'idle';
+      // Layers that hold follow to where the handler went, once it has arrived.
+      if (router.state.navigation.state !== 'idle') await nextLocation();
     }
-    for (const layer of again.reverse()) await pushEntry(layer);
+    for (const layer of again.reverse()) if (!moved || layer.mode === 'hold') await pushEntry(layer);
     if (again.length > 0) return;
     if (foreign || (mark && !own)) await back();
   }
