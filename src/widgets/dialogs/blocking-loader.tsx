@@ -24,9 +24,9 @@ export function BlockingLoader() {
 
 /**
  * Opens the blocking loader and returns at once. Its `close()` closes this loader only, whatever
- * else was opened over it since, and does nothing the second time.
+ * else was opened over it since, and does nothing the second time. Back leaves it open.
  */
 export function showCustomLoader(overlays: OverlayStack): { close(): void } {
-  const handle = overlays.open(() => <BlockingLoader />);
+  const handle = overlays.open(() => <BlockingLoader />, { back: 'hold' });
   return { close: handle.close };
 }

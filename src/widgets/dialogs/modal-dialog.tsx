@@ -2,7 +2,9 @@ import { useEffect, useEffectEvent, useRef, type CSSProperties, type ReactNode }
 
 export interface ModalDialogProps {
   /** Id of the dialog's heading. */
-  labelledBy: string;
+  labelledBy?: string;
+  /** The dialog's name, for a dialog without a heading (a viewer). */
+  label?: string;
   /** A tap outside the dialog or the Escape key; without it neither closes the dialog. */
   onDismiss?: () => void;
   className?: string;
@@ -14,7 +16,7 @@ export interface ModalDialogProps {
  * A `<dialog>` shown modally while it is mounted. The dialog itself never closes: a tap on its
  * backdrop and Escape are reported to `onDismiss` (or ignored), and the owner unmounts it.
  */
-export function ModalDialog({ labelledBy, onDismiss, className, style, children }: ModalDialogProps) {
+export function ModalDialog({ labelledBy, label, onDismiss, className, style, children }: ModalDialogProps) {
   const ref = useRef<HTMLDialogElement>(null);
   const dismissable = onDismiss !== undefined;
   const dismiss = useEffectEvent(() => onDismiss?.());
@@ -55,7 +57,7 @@ export function ModalDialog({ labelledBy, onDismiss, className, style, children 
   }, [dismissable]);
 
   return (
-    <dialog ref={ref} aria-labelledby={labelledBy} aria-modal="true" className={className} style={{ padding: 0, ...style }}>
+    <dialog ref={ref} aria-labelledby={labelledBy} aria-label={labelledBy ? undefined : label} aria-modal="true" className={className} style={{ padding: 0, ...style }}>
       {children}
     </dialog>
   );

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { noBackHistory, type BackHistory } from '../back/back-history';
 
 /** One open overlay: its own `close()` removes exactly it, however often it is called. */
 export interface OverlayHandle {
@@ -12,14 +13,22 @@ export interface OverlayEntry {
   readonly node: ReactNode;
 }
 
+export interface OverlayOptions {
+  /** What back does to it: 'close' (the default) closes it, 'hold' keeps it open (the blocking loader). */
+  back?: 'close' | 'hold';
+}
+
 /**
- * The dialogs opened over the current screen by an operation rather than by a screen's own
- * markup (the blocking loader, the exit confirmation). Their host renders them in opening order.
+ * The viewers, dialogs and sheets opened over the current screen. Their host renders them in
+ * opening order. With a back history each holds a history entry, so back closes the top one
+ * (and leaving the screen closes them all).
  */
 export class OverlayStack {
   private entries: readonly OverlayEntry[] = [];
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly history: BackHistory = noBackHistory) {}
 
   readonly getSnapshot = (): readonly OverlayEntry[] => this.entries;
 
@@ -30,7 +39,7 @@ export class OverlayStack {
     };
   };
 
-  open(render: (close: () => void) => ReactNode): OverlayHandle {
+  open(render: (close: () => void) => ReactNode, options: OverlayOptions = {}): OverlayHandle {
     const id = this.nextId++;
     let settle!: () => void;
     const closed = new Promise<void>((resolve) => (settle = resolve));
@@ -38,9 +47,11 @@ export class OverlayStack {
     const close = () => {
       if (!open) return;
       open = false;
-      this.update(this.entries.filter((entry) => entry.id !== id));
+      entry.release();
+      this.update(this.entries.filter((item) => item.id !== id));
       settle();
     };
+    const entry = this.history.add({ mode: options.back ?? 'close', onBack: close });
     this.update([...this.entries, { id, node: render(close) }]);
     return { close, closed };
   }
