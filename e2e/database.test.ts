@@ -145,7 +145,11 @@ test.describe('the preference store', () => {
 
     const stored = await inPage(page, 'storedEntries');
     expect(Object.keys(stored).sort()).toEqual(['UHJlZmVyZW5jZUhvbGRlcnMubmFtZQ', 'UHJlZmVyZW5jZUhvbGRlcnMudXNlck']);
-    expect(Object.values(stored).join()).not.toContain('42');
+    // Sealed values carry their IV and tag: never the text itself nor its plain Base64 form.
+    for (const value of Object.values(stored)) {
+      expect(value.length).toBeGreaterThan(30);
+      expect([name, '42', 'NDI=', 'NDI']).not.toContain(value);
+    }
 
     expect(await inPage(page, 'deleteAllSecure')).toBe(true);
     expect(await inPage(page, 'readSecure', 'PreferenceHolders.name')).toBe('');

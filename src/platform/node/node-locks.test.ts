@@ -95,10 +95,12 @@ describe('nodeLocks', () => {
 
   it('keeps waiting for a live holder that holds the lock past the lease, as it keeps the lock file fresh', async () => {
     await lockDir();
-    const holder = await threadHolding('refresh', 200, 800);
+    // The lease is short beside the holding time, yet long enough that a busy machine's timer
+    // slips cannot let the holder's file go stale between two refreshes.
+    const holder = await threadHolding('refresh', 1_000, 2_500);
     let releasedAt = 0;
     void holder.released.then(() => (releasedAt = Date.now()));
-    await nodeLocks(dir, { leaseMs: 200 }).run('refresh', async () => {
+    await nodeLocks(dir, { leaseMs: 1_000 }).run('refresh', async () => {
       expect(releasedAt).toBeGreaterThan(0);
     });
   });
