@@ -4,9 +4,8 @@
  * configured service's own origin); a file is kept only for status 200, written under a temporary
  * name and then renamed, so a half-written file never carries the final name.
  */
-import { port } from '../platform/registry';
-import '../platform/files';
-import { ApiUrls } from '../utils/config/environment';
+import type { FileSystem } from '../platform/files';
+import type { Environment } from '../utils/config/environment';
 import { generateUuid } from '../utils/ids';
 import { apiBaseOptions } from './api-base-options';
 import { HttpClient } from './http-client';
@@ -18,8 +17,14 @@ export class DownloadRefused extends Error {
   override name = 'DownloadRefused';
 }
 
+/** What a download works with: the files of the context and its service address. */
+export interface DownloadContext {
+  readonly ports: { readonly files: FileSystem };
+  readonly environment: Environment;
+}
+
 /** Whether an address may be fetched: HTTPS, or the configured service's own origin. */
-export function downloadAllowed(address: string): boolean {
+export function downloadAllowed(address: string, baseUrl: string): boolean {
   let url: URL;
   try {
     url = new URL(address);
@@ -28,7 +33,7 @@ export function downloadAllowed(address: string): boolean {
   }
   if (url.protocol === 'https:') return true;
   try {
-    return url.origin === new URL(ApiUrls.baseUrl).origin;
+    return url.origin === new URL(baseUrl).origin;
   } catch {
     return false;
   }
@@ -49,10 +54,10 @@ let plainClient: HttpClient | undefined;
  * throws `DownloadRefused`; a failed exchange (any status outside 2xx included) throws its
  * `ApiTransportError`.
  */
-export async function downloadToDocuments(address: string, extension: string): Promise<string | null> {
+export async function downloadToDocuments(ctx: DownloadContext, address: string, extension: string): Promise<string | null> {
   plainClient ??= new HttpClient({ ...apiBaseOptions });
-  if (!downloadAllowed(address)) throw new DownloadRefused(DOWNLOAD_FAILED);
-  const files = port('files');
+  if (!downloadAllowed(address, ctx.environment.apiUrls.baseUrl)) throw new DownloadRefused(DOWNLOAD_FAILED);
+  const files = ctx.ports.files;
   const documents = await files.documentsDirectory();
   const name = `${generateUuid()}${safeExtension(extension)}`;
   const relative = `${DOWNLOAD_FOLDER}/${name}`;

@@ -31,9 +31,3 @@ export interface SqlDriver {
    */
   open(name: string): Promise<SqlConnection>;
 }
-
-declare module './registry' {
-  interface Ports {
-    sql: SqlDriver;
-  }
-}

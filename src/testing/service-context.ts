@@ -11,9 +11,8 @@ import { newRecord } from '../db/models/db/record';
 import { LoginSubmit } from '../db/models/response/sign-in-models';
 import type { ApiService } from '../network/api-service';
 import { startNodeContext, type NodeContext } from '../node-context';
-import { installPorts } from '../platform/registry';
-import type { PushMessaging } from '../platform/push';
-import { resetAppConfigForTests } from '../utils/config/app-config';
+import type { NodePorts } from '../platform/ports';
+import { recordingPush } from '../platform/push';
 
 export const OTP_USER = { mobile: '9876543210', countryCode: '+91', userId: 1001, username: 'arjun.mehta' };
 export const DIRECTORY_USER = {
@@ -81,23 +80,23 @@ async function control(sim: Simulator, method: string, route: string, body?: unk
   return response.json();
 }
 
-export async function startServiceContext(options: { blob?: 'start' | null } = {}): Promise<ServiceTestContext> {
+export interface ServiceContextOptions {
+  blob?: 'start' | null;
+  /** Adapters of the context in place of the Node defaults. */
+  ports?: Partial<NodePorts>;
+}
+
+export async function startServiceContext(options: ServiceContextOptions = {}): Promise<ServiceTestContext> {
   const sim = await startSimulator({ port: 0, blob: options.blob ?? null, quiet: true });
   const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'velmora-service-'));
-  resetAppConfigForTests();
+  const push = recordingPush();
+  const unsubscribed = push.unsubscribed;
   const context = await startNodeContext({
     dataDir,
     serviceUrl: sim.url,
     directoryCredentials: { login: DIRECTORY_USER.email, password: DIRECTORY_USER.password },
+    ports: { push, ...options.ports },
   });
-  const unsubscribed: string[] = [];
-  const push: PushMessaging = {
-    async subscribeToTopic() {},
-    async unsubscribeFromTopic(topic) {
-      unsubscribed.push(topic);
-    },
-  };
-  installPorts({ push });
   const api = context.apiService;
   const navigation = context.navigation as unknown[];
 
