@@ -12,7 +12,7 @@ import { azureBlobUpload } from './platform/blob-upload';
 import { systemClock, type Clock } from './platform/clock';
 import { manualConnectivity } from './platform/connectivity';
 import { recordingCrashReporting } from './platform/crash-reporting';
-import { recordingLocalNotifications } from './platform/local-notifications';
+import { recordingLocalNotifications, type NotificationRecord } from './platform/local-notifications';
 import { broadcastChannelNamedPorts } from './platform/named-port';
 import { recordingNavigation, type NavigationRequest } from './platform/navigation';
 import { nodeDirectorySignIn, type FormCredentials } from './platform/node/node-directory-sign-in';
@@ -22,7 +22,7 @@ import { nodePreferenceStore } from './platform/node/node-preferences';
 import { nodeSqlDriver } from './platform/node/node-sql';
 import type { NodePorts } from './platform/ports';
 import { recordingPush } from './platform/push';
-import { recordingTaskScheduler } from './platform/task-scheduler';
+import { recordingTaskScheduler, type TaskRequest } from './platform/task-scheduler';
 import { appConfigOf, makeCurrentContext, type AppConfig } from './utils/config/app-config';
 import { buildSettings, setBuildSettings, type BuildSettings } from './utils/config/build-settings';
 
@@ -41,11 +41,20 @@ export interface NodeContextOptions {
   skipSetUp?: boolean;
 }
 
+/** What the default stand-ins saw (nothing for a port given in `options.ports`). */
+export interface NodeRecords {
+  notifications: NotificationRecord;
+  push: { readonly subscribed: readonly string[]; readonly unsubscribed: readonly string[] };
+  /** The task requests, which nothing runs. */
+  tasks: readonly TaskRequest[];
+}
+
 export interface NodeContext extends AppContext {
   /** The process values and services of this context under the names the system gives them. */
   appConfig: AppConfig;
   /** Where the context was asked to navigate ("/login" after a forced sign-out), in order. */
   navigation: readonly NavigationRequest[];
+  recorded: NodeRecords;
   /** Changes the login and password of the next directory sign-in. */
   setDirectoryCredentials(credentials: FormCredentials): void;
   /** Closes the database connection of this context. */
@@ -56,6 +65,7 @@ export async function startNodeContext(options: NodeContextOptions): Promise<Nod
   const folder = (name: string) => path.join(options.dataDir, name);
   const sql = nodeSqlDriver(folder('databases'));
   const navigation = recordingNavigation();
+  const recorded = { notifications: recordingLocalNotifications(), push: recordingPush(), tasks: recordingTaskScheduler() };
   let credentials: FormCredentials = options.directoryCredentials ?? { login: '', password: '' };
   const ports: NodePorts = {
     sql,
@@ -71,11 +81,11 @@ export async function startNodeContext(options: NodeContextOptions): Promise<Nod
       cipherKey: () => ports.preferences.cipherKey(),
       credentials: () => credentials,
     }),
-    localNotifications: recordingLocalNotifications(),
+    localNotifications: recorded.notifications,
     namedPorts: broadcastChannelNamedPorts(),
-    push: recordingPush(),
+    push: recorded.push,
     connectivity: manualConnectivity(true),
-    taskScheduler: recordingTaskScheduler(),
+    taskScheduler: recorded.tasks,
     analytics: recordingAnalytics(),
     crashReporting: recordingCrashReporting(),
     ...options.ports,
@@ -87,6 +97,7 @@ export async function startNodeContext(options: NodeContextOptions): Promise<Nod
   return Object.assign(ctx, {
     appConfig: appConfigOf(() => ctx),
     navigation: navigation.requests,
+    recorded: { notifications: recorded.notifications, push: recorded.push, tasks: recorded.tasks.requests },
     setDirectoryCredentials(next: FormCredentials) {
       credentials = next;
     },

@@ -80,6 +80,26 @@ async function control(sim: Simulator, method: string, route: string, body?: unk
   return response.json();
 }
 
+/** Signs `OTP_USER` in through the service of a context, with the code the stand-in made. */
+export async function signInWithOtp(sim: Simulator, api: ApiService): Promise<void> {
+  const otp = await api.getOtp(OTP_USER.countryCode, OTP_USER.mobile);
+  if (!otp.item1) throw new Error(`no one-time password: ${otp.item3}`);
+  const { otp: code } = (await control(sim, 'GET', `otp?mobile=${OTP_USER.mobile}`)) as { otp: string };
+  const signedIn = await api.submitOtp(
+    newRecord(LoginSubmit, {
+      username: otp.item2?.response?.username ?? '',
+      mobilenumber: OTP_USER.mobile,
+      password: '',
+      otp: code,
+      granttype: 'otp',
+      refreshtoken: '',
+      devicetype: 'mobile',
+    }),
+    otp.item2?.response?.phonenumber ?? OTP_USER.mobile,
+  );
+  if (!signedIn.item1) throw new Error(`the one-time-password sign-in failed: ${signedIn.item3}`);
+}
+
 export interface ServiceContextOptions {
   blob?: 'start' | null;
   /** Adapters of the context in place of the Node defaults. */
@@ -127,22 +147,7 @@ export async function startServiceContext(options: ServiceContextOptions = {}): 
       context.appConfig.currentUser = null;
     },
     async signInWithOtp() {
-      const otp = await api.getOtp(OTP_USER.countryCode, OTP_USER.mobile);
-      if (!otp.item1) throw new Error(`no one-time password: ${otp.item3}`);
-      const { otp: code } = (await control(sim, 'GET', `otp?mobile=${OTP_USER.mobile}`)) as { otp: string };
-      const signedIn = await api.submitOtp(
-        newRecord(LoginSubmit, {
-          username: otp.item2?.response?.username ?? '',
-          mobilenumber: OTP_USER.mobile,
-          password: '',
-          otp: code,
-          granttype: 'otp',
-          refreshtoken: '',
-          devicetype: 'mobile',
-        }),
-        otp.item2?.response?.phonenumber ?? OTP_USER.mobile,
-      );
-      if (!signedIn.item1) throw new Error(`the one-time-password sign-in failed: ${signedIn.item3}`);
+      await signInWithOtp(sim, api);
       await control(sim, 'DELETE', 'requests');
     },
     async signInWithDirectory() {
