@@ -184,6 +184,8 @@ test('the start page opens the database and requests the tasks of every start', 
   await page.goto('/');
   await expect(page.getByRole('heading')).toHaveText('Velmora D&T');
   await expect(page.getByRole('status')).toHaveText('Database ready');
+  // The session holder, through the page's context, on a page where nobody has signed in.
+  await expect(page.getByText('Not signed in')).toBeVisible();
   // The periodic report task stays queued for its next period; the one-off tasks ran (signed out).
   const queued = () =>
     page.evaluate(async () => {

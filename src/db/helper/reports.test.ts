@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useDbContext } from '../../testing/db-context';
-import type { AppConfig } from '../../utils/config/app-config';
+import type { NodeContext } from '../../node-context';
 import type { Clock } from '../../platform/clock';
 import { generateAttachId } from '../../utils/ids';
 import type { DbHelper } from '../db-helper';
@@ -15,7 +15,7 @@ import { OTHER_USER, QUESTION_STAMP, SIGNED_IN, steps, storeFixture } from './fi
 const FIXED = new Date(2024, 2, 5, 14, 7, 9);
 let helper: DbHelper;
 let db: AppDatabase;
-let appConfig: AppConfig;
+let appConfig: NodeContext['appConfig'];
 let clock: Clock;
 
 useDbContext({ prefix: 'reports-', clock: { now: () => FIXED }, userId: SIGNED_IN }, async (opened) => {

@@ -1,8 +1,12 @@
 /**
  * `appConfig`: the process values and service objects of the current context under the names
  * the system gives them, as a thin view of the context last started in this realm. Code that has
- * its context (every class, holder and screen) uses it, never this view. The view is allowed in
- * this file and in `node-context.ts` (its `appConfig` field, bound to that context) only.
+ * its context (every class, holder and screen) uses the context, never this view.
+ *
+ * Where this module may be imported: the start functions (`src/context/start-page.ts`,
+ * `src/context/start-worker.ts`, `src/node-context.ts`, for `makeCurrentContext`), and
+ * `src/node-context.ts` for the view bound to a Node context (`NodeContext.appConfig`, which the
+ * integration tests read). Nowhere else.
  */
 import type { AppContext } from '../../context/app-context';
 import { updateSession, type CurrentUser } from '../../context/session';
