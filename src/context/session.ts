@@ -29,7 +29,7 @@ export interface SessionState {
 
 export type SessionStore = Store<SessionState>;
 
-export const initialSession: SessionState = Object.freeze({
+const initialSession: SessionState = Object.freeze({
   currentUser: null,
   signedIn: null,
   currentReportId: '',

@@ -21,7 +21,7 @@ export type TaskInput = Readonly<Record<string, string | number | boolean>> | nu
 export type TaskHandler = (taskName: string, inputData: TaskInput) => Promise<boolean>;
 
 /** The definition each task runs. */
-export const taskDefinitions: ReadonlyMap<TaskName, TaskDefinition> = new Map<TaskName, TaskDefinition>([
+const taskDefinitions: ReadonlyMap<TaskName, TaskDefinition> = new Map<TaskName, TaskDefinition>([
   [TaskName.masterDataDownload, downloadMasterData],
   [TaskName.bugReport, submitBug],
   [TaskName.dfReport, submitDf],
