@@ -17,11 +17,17 @@ type SessionContext = Pick<AppContext, 'secureStorage' | 'session'>;
 
 const CHECKING: SessionStatus = Object.freeze({ status: 'checking' });
 const SIGNED_OUT: SessionStatus = Object.freeze({ status: 'signedOut' });
+const NO_USER: CurrentUser = Object.freeze({ name: '', userId: '' });
 
 function statusOf(session: SessionState): SessionStatus {
   if (session.signedIn === null) return CHECKING;
   if (!session.signedIn) return SIGNED_OUT;
-  return { status: 'signedIn', user: session.currentUser ?? { name: '', userId: '' } };
+  return { status: 'signedIn', user: session.currentUser ?? NO_USER };
+}
+
+function sameStatus(a: SessionStatus, b: SessionStatus): boolean {
+  if (a.status === 'signedIn' && b.status === 'signedIn') return a.user === b.user;
+  return a.status === b.status;
 }
 
 export class SessionHolder implements ReadableStore<SessionStatus> {
@@ -34,9 +40,7 @@ export class SessionHolder implements ReadableStore<SessionStatus> {
     if (this.last?.from !== from) {
       const status = statusOf(from);
       // The same state keeps its identity, so that a change of other session values redraws nothing.
-      const same = this.last !== null && this.last.status.status === status.status &&
-        (status.status !== 'signedIn' || (this.last.status as typeof status).user === status.user);
-      this.last = { from, status: same ? this.last!.status : status };
+      this.last = { from, status: this.last !== null && sameStatus(this.last.status, status) ? this.last.status : status };
     }
     return this.last.status;
   };
