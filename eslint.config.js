@@ -35,7 +35,7 @@ const shared = {
   Event: 'readonly',
 };
 
-const core = ['src/db/**/*.ts', 'src/network/**/*.ts', 'src/bloc/**/*.ts', 'src/utils/**/*.ts'];
+const core = ['src/db/**/*.ts', 'src/network/**/*.ts', 'src/bloc/**/*.ts', 'src/utils/**/*.ts', 'src/context/**/*.ts'];
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', '.data/'] },

@@ -14,7 +14,6 @@ import Database from 'better-sqlite3';
 import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { startNodeContext, type NodeContext } from '../src/node-context';
-import { resetAppConfigForTests } from '../src/utils/config/app-config';
 import { creationStatements } from '../src/db/schema';
 import { CustomDateFormat } from '../src/utils/date-time';
 import { FULL_SIZES, generateReply } from './generate-reply';
@@ -86,7 +85,6 @@ async function plainRound(dir: string, wire: WireReplies): Promise<{ ms: number;
 }
 
 async function helperRound(dir: string, wire: WireReplies): Promise<{ ms: number; ctx: NodeContext; file: string }> {
-  resetAppConfigForTests();
   const ctx = await startNodeContext({ dataDir: path.join(dir, 'helper') });
   await ctx.secureStorage.writeSecureData('PreferenceHolders.userId', USER);
   await ctx.dbHelper.ready(); // the schema is made before the clock starts, as for the plain path

@@ -34,7 +34,12 @@ const PROBE = 'CREATE TABLE IF NOT EXISTS probe (id INTEGER PRIMARY KEY, name TE
 const count = async (page: Page) => (await inPage(page, 'all', 'SELECT count(*) AS n FROM probe'))[0]?.['n'];
 
 test.describe('the page database', () => {
-  test.beforeEach(({ page }) => openHarness(page));
+  // The page starts its set-up as it loads; the probe table of these tests goes into the opened
+  // database (a table there before the schema would mark the file as not ours).
+  test.beforeEach(async ({ page }) => {
+    await openHarness(page);
+    await inPage(page, 'setUp');
+  });
 
   test('a new database holds the tables, then the unique indexes, at version 1 with foreign keys on', async ({ page }) => {
     await inPage(page, 'setUp');
@@ -188,6 +193,8 @@ test('the start page opens the database and requests the tasks of every start', 
   await page.goto('/');
   await expect(page.getByRole('heading')).toHaveText('Velmora D&T');
   await expect(page.getByRole('status')).toHaveText('Database ready');
+  // The session holder, through the page's context, on a page where nobody has signed in.
+  await expect(page.getByText('Not signed in')).toBeVisible();
   // The periodic report task stays queued for its next period; the one-off tasks ran (signed out).
   const queued = () =>
     page.evaluate(async () => {

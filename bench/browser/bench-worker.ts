@@ -7,13 +7,13 @@ import SQLiteESMFactory from '@journeyapps/wa-sqlite/dist/wa-sqlite.mjs';
 import wasmUrl from '@journeyapps/wa-sqlite/dist/wa-sqlite.wasm?url';
 import * as SQLite from '@journeyapps/wa-sqlite';
 import { OPFSCoopSyncVFS } from '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js';
-import { indexedDbPreferenceStore } from '../../src/platform/browser/idb-preferences';
-import { opfsFileSystem } from '../../src/platform/browser/opfs-files';
-import { systemClock } from '../../src/platform/clock';
+import type { AppContext } from '../../src/context/app-context';
+import { startWorkerContext } from '../../src/context/start-worker';
+import { recordingLocalNotifications } from '../../src/platform/local-notifications';
+import { idlePush } from '../../src/platform/push';
 import { openSqliteConnection } from '../../src/platform/worker/sqlite-core';
-import { installPorts } from '../../src/platform/registry';
+import { workerPorts } from '../../src/platform/worker/worker-ports';
 import type { SqlConnection } from '../../src/platform/sql';
-import { appConfig, resetAppConfigForTests } from '../../src/utils/config/app-config';
 import { creationStatements } from '../../src/db/schema';
 import { CustomDateFormat } from '../../src/utils/date-time';
 import { FULL_SIZES, generateReply, type Sizes } from '../generate-reply';
@@ -63,15 +63,18 @@ async function plainRound(sqlite3: SQLiteAPI, name: string, wire: WireReplies): 
   return { ms: performance.now() - start, db };
 }
 
-async function helperRound(round: number, wire: WireReplies): Promise<{ ms: number; connection: SqlConnection }> {
-  // Each round gets a database file of its own under the application's database name.
-  installPorts({ sql: { open: (name) => openSqliteConnection(`${name}-round-${round}`) } });
-  resetAppConfigForTests();
-  await appConfig.secureStorage.writeSecureData('PreferenceHolders.userId', USER);
-  const database = await appConfig.dbHelper.ready();
+/** A new context whose database is a file of its own under the application's database name. */
+function roundContext(round: number): AppContext {
+  const ports = workerPorts({ localNotifications: recordingLocalNotifications(), push: idlePush() });
+  return startWorkerContext({ ...ports, sql: { open: (name) => openSqliteConnection(`${name}-round-${round}`) } });
+}
+
+async function helperRound(ctx: AppContext, wire: WireReplies): Promise<{ ms: number; connection: SqlConnection }> {
+  await ctx.secureStorage.writeSecureData('PreferenceHolders.userId', USER);
+  const database = await ctx.dbHelper.ready();
   const replies = decode(wire);
   const start = performance.now();
-  await ingestThroughHelper(appConfig.dbHelper, replies);
+  await ingestThroughHelper(ctx.dbHelper, replies);
   return { ms: performance.now() - start, connection: database.connection };
 }
 
@@ -101,9 +104,6 @@ async function differences(connection: SqlConnection, sqlite3: SQLiteAPI, db: nu
 }
 
 async function run(small: boolean, rounds: number, search: string): Promise<BrowserFigures> {
-  // Only what the database gateway needs: the database, the preference store (the user id and
-  // the device key of the blob connection), files and the clock.
-  installPorts({ preferences: indexedDbPreferenceStore(), files: opfsFileSystem(), clock: systemClock });
   const sizes: Sizes = small ? SMALL_SIZES : FULL_SIZES;
   progress('generating');
   const wire = toWire(generateReply(sizes));
@@ -111,12 +111,14 @@ async function run(small: boolean, rounds: number, search: string): Promise<Brow
   const helper: number[] = [];
   const plain: number[] = [];
   let last: { connection: SqlConnection; db: number } | null = null;
+  let ctx: AppContext | null = null;
   for (let round = 0; round < rounds; round++) {
     progress(`round ${round + 1}: plain`);
     const p = await plainRound(sqlite3, `bench-plain-${round}`, wire);
     plain.push(p.ms);
     progress(`round ${round + 1}: DbHelper`);
-    const h = await helperRound(round, wire);
+    ctx = roundContext(round);
+    const h = await helperRound(ctx, wire);
     helper.push(h.ms);
     if (last) {
       await last.connection.close();
@@ -128,7 +130,7 @@ async function run(small: boolean, rounds: number, search: string): Promise<Brow
   const differing = await differences(last!.connection, sqlite3, last!.db);
   progress('searching');
   const start = performance.now();
-  const found = await appConfig.dbHelper.getSearchCountText(search);
+  const found = await ctx!.dbHelper.getSearchCountText(search);
   const searchMs = performance.now() - start;
   await last!.connection.close();
   await sqlite3.close(last!.db);

@@ -7,41 +7,34 @@ import { newRecord } from '../../src/db/models/db/record';
 import { ReportAttachModel } from '../../src/db/models/db/report-attach-model';
 import { ReportModel } from '../../src/db/models/db/report-model';
 import { LoginSubmit } from '../../src/db/models/response/sign-in-models';
-import { registerApplicationPort } from '../../src/network/work-manager/application-port';
+import { startPageContext } from '../../src/context/start-page';
 import { dfReportWorkSingle, downloadMasterDataWorkSingle, registerPeriodicWorkManager } from '../../src/network/work-manager/task-requests';
-import { azureBlobUpload } from '../../src/platform/blob-upload';
-import { installBrowserBackgroundPorts } from '../../src/platform/browser/install-background';
-import { installBrowserPorts } from '../../src/platform/browser/install';
-import { webLocks } from '../../src/platform/browser/web-locks';
+import { browserPagePorts } from '../../src/platform/browser/page-ports';
 import { recordingLocalNotifications } from '../../src/platform/local-notifications';
-import { recordingNavigation } from '../../src/platform/navigation';
-import { installPorts, port } from '../../src/platform/registry';
-import { appConfig } from '../../src/utils/config/app-config';
 import { setBuildSettings } from '../../src/utils/config/build-settings';
-import { eventBus } from '../../src/utils/event-bus';
-import { initialiseEverythingApp } from '../../src/utils/initialise';
 
 const service = new URL(location.href).searchParams.get('service');
 if (service) setBuildSettings({ baseUrl: service });
 
-installBrowserPorts();
 const notifications = recordingLocalNotifications();
-const scheduler = installBrowserBackgroundPorts({ localNotifications: notifications });
-installPorts({ locks: webLocks(), navigation: recordingNavigation(), blobUpload: azureBlobUpload() });
-registerApplicationPort();
+const ports = browserPagePorts({ localNotifications: notifications });
+const ctx = startPageContext(ports);
+const scheduler = ports.taskScheduler;
 let reloads = 0;
-eventBus.on('reload', () => {
+ctx.bus.on('reload', () => {
   reloads += 1;
 });
-const ready = initialiseEverythingApp();
+const ready = ctx.ready();
+const helper = ctx.dbHelper;
+const currentUser = () => ctx.session.getSnapshot().currentUser;
 
-const one = async (sql: string) => (await (await appConfig.dbHelper.ready()).connection.all(sql))[0] ?? null;
+const one = async (sql: string) => (await (await helper.ready()).connection.all(sql))[0] ?? null;
 
 const background = {
   /** Signs in by one-time password; the test exposes `readOtp`, which reads the code from the stand-in. */
   async signIn(mobile: string, countryCode: string) {
     await ready;
-    const api = appConfig.apiService;
+    const api = ctx.apiService;
     const otp = await api.getOtp(countryCode, mobile);
     if (!otp.item1) throw new Error(otp.item3);
     const signedIn = await api.submitOtp(
@@ -57,11 +50,11 @@ const background = {
       mobile,
     );
     if (!signedIn.item1) throw new Error(signedIn.item3);
-    return appConfig.currentUser;
+    return currentUser();
   },
-  downloadMasters: () => downloadMasterDataWorkSingle(),
-  registerAtStart: () => registerPeriodicWorkManager(),
-  submitReports: () => dfReportWorkSingle(),
+  downloadMasters: () => downloadMasterDataWorkSingle(scheduler),
+  registerAtStart: () => registerPeriodicWorkManager(scheduler),
+  submitReports: () => dfReportWorkSingle(scheduler),
   /** Waits until nothing runs or is due, then says what the page has seen. */
   async settled() {
     await scheduler.whenIdle();
@@ -74,30 +67,30 @@ const background = {
   count: async (table: string) => Number((await one(`SELECT count(*) AS n FROM ${table}`))?.n),
   logDate: async () => (await one('SELECT logDate FROM mstLogDate'))?.logDate ?? null,
   async downloadedFiles() {
-    const files = port('files');
+    const files = ctx.ports.files;
     const names = await files.list(`${await files.documentsDirectory()}/velmorFiles`);
-    const paths = await (await appConfig.dbHelper.ready()).connection.all(
+    const paths = await (await helper.ready()).connection.all(
       'SELECT fileDownloadedPath AS p FROM mstStepFiles WHERE isDownloaded = 1 UNION ALL SELECT downloadedPath FROM mstBanner WHERE isDownloaded = 1',
     );
-    return { names, stored: paths.map((r) => String(r.p)), help: await appConfig.dbHelper.getHelpFile() };
+    return { names, stored: paths.map((r) => String(r.p)), help: await helper.getHelpFile() };
   },
   /** A report of menu 101 with one picture in the files folder. */
   async storeReport() {
-    const files = port('files');
+    const files = ctx.ports.files;
     const relative = 'velmorFiles/page-camera.png';
     await files.writeFile(`${await files.documentsDirectory()}/${relative}`, new TextEncoder().encode('picture from the page'));
-    const user = appConfig.currentUser?.userId ?? '-1';
+    const user = currentUser()?.userId ?? '-1';
     const reportId = 'page0001';
-    await appConfig.dbHelper.insertReportAttachment(
+    await helper.insertReportAttachment(
       newRecord(ReportAttachModel, { attachId: 1, reportId, fileName: 'page-camera.png', filePath: relative, isUploaded: false, createdBy: user, createdAt: '2025-01-20T10:00:00' }),
     );
-    await appConfig.dbHelper.insertReport(
+    await helper.insertReport(
       newRecord(ReportModel, { reportId, categoryId: '101', comment: 'From the page', isSent: false, isSendingFailed: false, createdBy: user, createdAt: '2025-01-20T10:00:00' }),
     );
     return reportId;
   },
   async blobConnection() {
-    const [details] = await appConfig.dbHelper.getBlobDetails();
+    const [details] = await helper.getBlobDetails();
     return { connectionString: details?.connectionString ?? '', container: details?.container ?? '' };
   },
   report: async () => one("SELECT dfReportId, isSent FROM tblReport WHERE reportId = 'page0001'"),

@@ -3,8 +3,7 @@
  * small troubleshooting data set of the unit tests. Loaded into the harness page by the browser
  * test; every call returns plain values that Playwright can carry.
  */
-import { appConfig } from '../../src/utils/config/app-config';
-import { initialiseEverythingApp } from '../../src/utils/initialise';
+import { updateSession } from '../../src/context/session';
 import { generateAttachId } from '../../src/utils/ids';
 import { newRecord } from '../../src/db/models/db/record';
 import { NotificationModel } from '../../src/db/models/db/notification-model';
@@ -12,8 +11,10 @@ import { ReportModel } from '../../src/db/models/db/report-model';
 import { ReportAttachModel } from '../../src/db/models/db/report-attach-model';
 import type { Steps } from '../../src/db/models/db/steps';
 import { OTHER_USER, SIGNED_IN, steps, storeFixture } from '../../src/db/helper/fixture';
+import { harnessContext as ctx } from '../harness/harness-context';
 
-const helper = () => appConfig.dbHelper;
+const helper = () => ctx.dbHelper;
+const currentReportId = () => ctx.session.getSnapshot().currentReportId;
 const fixtureStep = (menuId: number, stepId: number): Steps => ({
   ...steps.find((s) => s.menuId === menuId && s.stepId === stepId && s.createdBy === SIGNED_IN)!,
 });
@@ -21,8 +22,8 @@ const menuIds = (list: { menuId: number | null }[]) => list.map((m) => m.menuId)
 
 export const gatewayCalls = {
   async setUp(): Promise<void> {
-    await initialiseEverythingApp();
-    await appConfig.secureStorage.writeSecureData('PreferenceHolders.userId', SIGNED_IN);
+    await ctx.ready();
+    await ctx.secureStorage.writeSecureData('PreferenceHolders.userId', SIGNED_IN);
     await storeFixture(await helper().ready());
   },
 
@@ -54,19 +55,19 @@ export const gatewayCalls = {
 
   async report() {
     const h = helper();
-    appConfig.currentReportId = '';
+    updateSession(ctx.session, { currentReportId: '' });
     const questions = (await h.getQuestions(1))
       .filter((q) => q.questionId !== null)
       .map((q) => ({ ...q, isAnswered: true, answeredStepLevelText: q.optionList?.[0]?.stepLevelText ?? null }));
     await h.insertStepLevelToReport(questions);
-    const afterAnswers = appConfig.currentReportId;
+    const afterAnswers = currentReportId();
     const parameters = (await h.getDFParameters(fixtureStep(1, 100))).map((p) => ({ ...p, answered: p.optionList?.[0]?.parameterResult ?? null }));
     await h.insertDfToReportModel('1', parameters, fixtureStep(1, 100));
-    const reportId = appConfig.currentReportId;
+    const reportId = currentReportId();
 
     for (const name of ['a.jpg', 'b.jpg']) {
       await h.insertReportAttachment(
-        newRecord(ReportAttachModel, { attachId: generateAttachId(), reportId, filePath: name, fileName: name, createdBy: SIGNED_IN }),
+        newRecord(ReportAttachModel, { attachId: generateAttachId(ctx.ports.clock), reportId, filePath: name, fileName: name, createdBy: SIGNED_IN }),
       );
     }
     const report = (id: string, isSent: boolean, isSendingFailed: boolean, createdBy = SIGNED_IN) =>

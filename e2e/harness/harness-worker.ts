@@ -1,8 +1,12 @@
 /** A background-style worker for the browser tests: its own ports and its own connection. */
-import { installWorkerPorts } from '../../src/platform/worker/install';
-import { harnessCalls, type HarnessCall } from './harness-calls';
+import { startWorkerContext } from '../../src/context/start-worker';
+import { recordingLocalNotifications } from '../../src/platform/local-notifications';
+import { idlePush } from '../../src/platform/push';
+import { workerPorts } from '../../src/platform/worker/worker-ports';
+import { harnessCalls as callsOf, type HarnessCall } from './harness-calls';
 
-installWorkerPorts();
+// No host: what the worker would show or subscribe stays here.
+const harnessCalls = callsOf(startWorkerContext(workerPorts({ localNotifications: recordingLocalNotifications(), push: idlePush() })));
 
 self.onmessage = (event: MessageEvent<{ id: number; call: HarnessCall; args: unknown[] }>) => {
   const { id, call, args } = event.data;

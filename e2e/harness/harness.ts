@@ -2,10 +2,8 @@
  * The page of the browser tests: the page's own ports, plus workers started on request. Tests
  * call `window.harness` through `page.evaluate`.
  */
-import { installBrowserPorts } from '../../src/platform/browser/install';
 import { harnessCalls, type HarnessCall } from './harness-calls';
-
-installBrowserPorts();
+import { harnessContext } from './harness-context';
 
 const workers: Worker[] = [];
 let nextId = 1;
@@ -38,7 +36,7 @@ function inWorker(index: number, call: HarnessCall, ...args: unknown[]): Promise
   });
 }
 
-const harness = { ...harnessCalls, startWorker, inWorker };
+const harness = { ...harnessCalls(harnessContext), startWorker, inWorker };
 export type Harness = typeof harness;
 
 declare global {

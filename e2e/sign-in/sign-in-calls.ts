@@ -6,18 +6,16 @@
 import { newRecord } from '../../src/db/models/db/record';
 import { LoginSubmit } from '../../src/db/models/response/sign-in-models';
 import type { PreferenceHolders } from '../../src/db/models/enum/enums';
-import { readPreference } from '../../src/network/stored-preferences';
+import { storedPreferences } from '../../src/network/stored-preferences';
 import type { NavigationRequest } from '../../src/platform/navigation';
-import { port } from '../../src/platform/registry';
-import '../../src/platform/files';
-import { appConfig } from '../../src/utils/config/app-config';
-import { initialiseEverythingApp } from '../../src/utils/initialise';
+import { harnessContext as ctx } from '../harness/harness-context';
 
-const api = () => appConfig.apiService;
+const api = () => ctx.apiService;
+const readPreference = storedPreferences(ctx.secureStorage).read;
 const triple = <A, B, C>(t: { item1: A; item2: B; item3: C }): [A, B, C] => [t.item1, t.item2, t.item3];
 
 export const signInCalls = {
-  setUp: () => initialiseEverythingApp(),
+  setUp: () => ctx.ready(),
 
   /** Asks for a one-time password; resolves with the user name that the code is for. */
   async getOtp(countryCode: string, mobile: string) {
@@ -29,7 +27,7 @@ export const signInCalls = {
   async submitOtp(username: string, mobile: string, otp: string) {
     const request = newRecord(LoginSubmit, { username, mobilenumber: mobile, password: '', otp, granttype: 'otp', refreshtoken: '', devicetype: 'mobile' });
     const r = await api().submitOtp(request, mobile);
-    return [r.item1, r.item3, appConfig.currentUser] as const;
+    return [r.item1, r.item3, ctx.session.getSnapshot().currentUser] as const;
   },
 
   adLogin: async (email: string) => triple(await api().adLogin(email)),
@@ -45,7 +43,7 @@ export const signInCalls = {
     return [ok, reply?.statuscode ?? null, message] as const;
   },
 
-  navigation: () => (port('navigation') as { requests?: NavigationRequest[] }).requests ?? null,
+  navigation: () => (ctx.ports.navigation as { requests?: NavigationRequest[] }).requests ?? null,
 
   /**
    * Stores the signed-in user's blob connection from the service's master data, writes a file
@@ -55,9 +53,9 @@ export const signInCalls = {
     const master = await api()._apiClient.loadMasterData(await readPreference('accessToken'));
     const blob = master?.response?.userdetails?.blobdetails;
     if (!blob?.connectionString || !blob.container) throw new Error('The master data carries no blob connection');
-    const db = await appConfig.dbHelper.ready();
+    const db = await ctx.dbHelper.ready();
     await db.blobDetailsDao.insert([{ ...blob, createdBy: await readPreference('userId') }]);
-    await port('files').writeFile(`${appConfig.absolutePath}${relative}`, new TextEncoder().encode(text));
+    await ctx.ports.files.writeFile(`${ctx.session.getSnapshot().absolutePath}${relative}`, new TextEncoder().encode(text));
     return { address: await api().uploadBlob(relative, { userId: await readPreference('userId'), kind: 'support', localId: 'page-1' }), connectionString: blob.connectionString, container: blob.container };
   },
 };

@@ -1,7 +1,8 @@
 /**
  * Both ends of the link between a task's background context and its host. The context's
  * notifications and push-topic changes are carried out by the host, which has the notification
- * area and the push subscription; each call completes when the host has answered it.
+ * area and the push subscription; each call completes when the host has answered it. The
+ * context itself never connects to the push service nor hears its messages: the host does.
  */
 import type { LocalNotifications } from '../platform/local-notifications';
 import type { PushMessaging } from '../platform/push';
@@ -28,6 +29,9 @@ export function hostLink(post: (message: ContextMessage) => void): HostPorts & {
       show: (notification) => call('localNotifications', 'show', [notification]),
     },
     push: {
+      start: async () => undefined,
+      stop: async () => undefined,
+      onMessage: () => () => undefined,
       subscribeToTopic: (topic) => call('push', 'subscribeToTopic', [topic]),
       unsubscribeFromTopic: (topic) => call('push', 'unsubscribeFromTopic', [topic]),
     },

@@ -1,25 +1,16 @@
 /**
  * The background Web Worker of one task run: a fresh context (its own modules, preference copy
- * and database connection), set up by the task's worker, which runs the task the page names and
- * reports its outcome. The page ends the worker then.
+ * and database connection), made when the page names the task, which runs the task and reports
+ * its outcome. The page ends the worker then.
  */
-import { browserConnectivity } from '../platform/browser/browser-connectivity';
-import { broadcastChannelNamedPorts } from '../platform/named-port';
-import { installPorts } from '../platform/registry';
-import { installWorkerPorts } from '../platform/worker/install';
+import { startWorkerContext } from '../context/start-worker';
+import { workerPorts } from '../platform/worker/worker-ports';
 import { setBuildSettings } from '../utils/config/build-settings';
 import { hostLink } from './host-link';
 import { runTaskInThisContext } from './run-task';
 import type { ContextMessage, HostMessage } from './task-protocol';
 
-installWorkerPorts();
 const link = hostLink((message: ContextMessage) => self.postMessage(message));
-installPorts({
-  localNotifications: link.localNotifications,
-  push: link.push,
-  namedPorts: broadcastChannelNamedPorts(),
-  connectivity: browserConnectivity(),
-});
 
 let started = false;
 self.onmessage = (event: MessageEvent<HostMessage>) => {
@@ -32,5 +23,6 @@ self.onmessage = (event: MessageEvent<HostMessage>) => {
   started = true;
   // The page's settings, so that the task talks to the same service as the page.
   setBuildSettings(message.settings);
-  void runTaskInThisContext(message.run).then((outcome) => self.postMessage(outcome));
+  const ctx = startWorkerContext(workerPorts(link));
+  void runTaskInThisContext(ctx, message.run).then((outcome) => self.postMessage(outcome));
 };

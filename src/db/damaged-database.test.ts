@@ -12,8 +12,6 @@ import { nodeLocks } from '../platform/node/node-locks';
 import { nodeSqlDriver } from '../platform/node/node-sql';
 import type { SqlConnection } from '../platform/sql';
 import { startNodeContext } from '../node-context';
-import { resetAppConfigForTests } from '../utils/config/app-config';
-import { eventBus } from '../utils/event-bus';
 import { aesGcmCipher, generateCipherKey } from '../utils/value-cipher';
 import { AppDatabase, DATABASE_NAME } from './app-database';
 
@@ -132,10 +130,10 @@ describe('opening a damaged database', () => {
     damages[0]![1](path.join(dataDir, 'databases', DATABASE_NAME));
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     let heard = 0;
-    const stopListening = eventBus.on('database_incident', () => (heard += 1));
-    resetAppConfigForTests();
-    const ctx = await startNodeContext({ dataDir, clock: { now: () => AT } });
+    const ctx = await startNodeContext({ dataDir, clock: { now: () => AT }, skipSetUp: true });
+    const stopListening = ctx.bus.on('database_incident', () => (heard += 1));
     try {
+      await ctx.ready();
       expect(ctx.dbHelper.databaseIncident?.keptAs).toBe(KEPT);
       expect(heard).toBe(1);
       expect(logged.mock.calls.map((c) => String(c[0]))).toEqual([ctx.dbHelper.databaseIncident?.message]);

@@ -1,15 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { NodeContext } from '../node-context';
-import { installPorts, port } from '../platform/registry';
 import { useDbContext } from '../testing/db-context';
-import { resetAppConfigForTests } from '../utils/config/app-config';
 import { newRecord } from './models/db/record';
 import { UserDetails } from './models/db/user-details';
 import { BlobDetails } from './models/db/blob-details';
 import { BannerDetails } from './models/db/banner-details';
 import { CustomPreference } from './models/db/custom-preference';
 import { TxnBgSyncStatus } from './models/db/txn-bg-sync-status';
-import { parseUserId } from './db-helper';
+import { DbHelper, parseUserId } from './db-helper';
 
 describe('parseUserId', () => {
   it.each([
@@ -44,24 +42,26 @@ describe('DbHelper', () => {
   });
 
   it('shares one open between operations started before it completes, and retries a failed open', async () => {
-    resetAppConfigForTests();
-    const { appConfig } = await import('../utils/config/app-config');
-    const helper = appConfig.dbHelper;
-    const sql = port('sql');
+    const sql = ctx.ports.sql;
     let opens = 0;
-    installPorts({
+    // A new gateway of the context, as at a new start, over a driver whose first open fails.
+    const helper = new DbHelper({
       sql: {
         open: (name) => {
           opens += 1;
           return opens === 1 ? Promise.reject(new Error('disk busy')) : sql.open(name);
         },
       },
+      secureStorage: ctx.secureStorage,
+      session: ctx.session,
+      clock: ctx.ports.clock,
+      locks: ctx.ports.locks,
+      bus: ctx.bus,
     });
     await expect(helper.ready()).rejects.toThrow('disk busy');
     const [a, b] = await Promise.all([helper.ready(), helper.ready()]);
     expect(a).toBe(b);
     expect(opens).toBe(2);
-    installPorts({ sql });
   });
 });
 

@@ -3,15 +3,15 @@
  * its context, then works through the DAOs, always for the signed-in user. The operations are
  * grouped by domain in `helper/`; this file holds the frame.
  */
-import { hasPort, port } from '../platform/registry';
-import '../platform/sql';
-import '../platform/locks';
-import '../platform/clock';
+import type { Clock } from '../platform/clock';
+import type { Locks } from '../platform/locks';
+import type { SqlDriver } from '../platform/sql';
+import type { EventBus } from '../utils/event-bus';
+import type { DatabaseIncident } from './database-damage';
+import type { SessionStore } from '../context/session';
+import type { SecureStorage } from '../utils/config/secure-storage';
 import { preferenceKey } from './models/enum/enums';
 import { AppDatabase } from './app-database';
-import type { DatabaseIncident } from './database-damage';
-import { appConfig } from '../utils/config/app-config';
-import { eventBus } from '../utils/event-bus';
 import { troubleshootingOperations, type TroubleshootingOperations } from './helper/troubleshooting';
 import { reportOperations, type ReportOperations } from './helper/reports';
 import { ingestionOperations, type IngestionOperations } from './helper/ingestion';
@@ -32,6 +32,19 @@ export function parseUserId(text: string): string | null {
   return value.toString();
 }
 
+/** What the gateway of a context works with. */
+export interface DbHelperDeps {
+  sql: SqlDriver;
+  secureStorage: SecureStorage;
+  /** The process values: the report being assembled. */
+  session: SessionStore;
+  clock: Clock;
+  /** Shared between contexts: the recovery of a damaged file runs under one of them. */
+  locks: Locks;
+  /** Hears "database_incident" when the open replaced a damaged file. */
+  bus: EventBus;
+}
+
 // The domain operations are merged into the class below (interface + prototype), so that each
 // domain keeps its own file while callers see one gateway.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
@@ -43,31 +56,42 @@ export class DbHelper {
    */
   databaseIncident: DatabaseIncident | null = null;
   private opening: Promise<AppDatabase> | null = null;
+  private readonly sql: SqlDriver;
+  readonly secureStorage: SecureStorage;
+  readonly session: SessionStore;
+  readonly clock: Clock;
+  private readonly locks: Locks;
+  private readonly bus: EventBus;
 
-  async openBox(): Promise<void> {
-    await this._openBox();
+  /** Opens nothing: the database opens at the first operation (or `openBox`). */
+  constructor(deps: DbHelperDeps) {
+    this.sql = deps.sql;
+    this.secureStorage = deps.secureStorage;
+    this.session = deps.session;
+    this.clock = deps.clock;
+    this.locks = deps.locks;
+    this.bus = deps.bus;
   }
 
   /** Opens the database once per context; concurrent callers share one open, and a failed open is retried by the next caller. */
-  async _openBox(): Promise<boolean> {
+  async openBox(): Promise<void> {
     await this.ready();
-    return true;
   }
 
   /** The open database, after waiting for the open. */
   ready(): Promise<AppDatabase> {
     if (this.database !== null) return Promise.resolve(this.database);
     if (this.opening === null) {
-      const opening = AppDatabase.open(port('sql'), appConfig.secureStorage.cipher, undefined, {
-        ...(hasPort('locks') && { locks: port('locks') }),
-        ...(hasPort('clock') && { now: () => port('clock').now() }),
+      const opening = AppDatabase.open(this.sql, this.secureStorage.cipher, undefined, {
+        locks: this.locks,
+        now: () => this.clock.now(),
       }).then(
         (database) => {
           this.database = database;
           if (database.incident) {
             this.databaseIncident = database.incident;
             console.error(database.incident.message);
-            eventBus.broadcast('database_incident');
+            this.bus.broadcast('database_incident');
           }
           return database;
         },
@@ -88,7 +112,7 @@ export class DbHelper {
 
   /** The signed-in user's id as the decimal text that `createdBy` holds ("-1" when none). */
   async userKey(): Promise<string> {
-    const stored = await appConfig.secureStorage.readSecureData(preferenceKey('userId'));
+    const stored = await this.secureStorage.readSecureData(preferenceKey('userId'));
     return parseUserId(stored) ?? '-1';
   }
 }

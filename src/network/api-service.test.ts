@@ -6,7 +6,6 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SecureStorage } from '../utils/config/secure-storage';
-import { port } from '../platform/registry';
 import { DIRECTORY_USER, OTP_USER, startServiceContext, type LoggedRequest, type ServiceTestContext } from '../testing/service-context';
 import { newRecord } from '../db/models/db/record';
 import { LoginSubmit } from '../db/models/response/sign-in-models';
@@ -193,7 +192,7 @@ describe('refresh after a refused token', () => {
     await t.signInWithOtp();
     await t.expireTokens();
     // The other context (its own copy of the store) refreshes and writes the shared store.
-    const other = new SecureStorage();
+    const other = new SecureStorage(t.context.ports.preferences);
     const grant = await fetch(`${t.sim.url}api/Auth/TokenAsync`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -287,7 +286,7 @@ describe('forced sign-out', () => {
       'VELMOR_PROD_ALL',
     ]);
     for (const member of ['authenticated', 'accessToken', 'idToken', 'refreshToken', 'email']) expect(await t.preference(member)).toBe('');
-    expect(await port('directorySignIn').refreshToken()).toEqual({ ok: false, message: '' });
+    expect(await t.context.ports.directorySignIn.refreshToken()).toEqual({ ok: false, message: '' });
     expect(t.context.navigation).toEqual([{ kind: 'push', location: '/login' }]);
   });
 

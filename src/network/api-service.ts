@@ -2,17 +2,19 @@
  * The one facade through which the screens and the background tasks reach the brand's service:
  * sign-in, the kept tokens and their refresh, the error messages and the forced sign-out. The data
  * operations live in data-operations.ts and are merged into the class. Every operation but
- * `forceLogout` and `uploadBlob` completes with a `Tuple` and never throws.
+ * `forceLogout` and `uploadBlob` completes with a `Tuple` and never throws: a `ReadResult` (the
+ * reply second) or a `SubmitResult` (the message second).
  */
 import { newRecord } from '../db/models/db/record';
 import type { GeneralResponse, LoginSubmitResponse } from '../db/models/response/envelope';
 import { AdLoginSubmit, LoginSubmit, RegisterBody, VerifyEmail } from '../db/models/response/sign-in-models';
-import { hasPort, port } from '../platform/registry';
+import type { DbHelper } from '../db/db-helper';
+import { updateSession, type SessionStore } from '../context/session';
 import type { DirectoryResult } from '../platform/directory-sign-in';
 import type { ScreenContext } from '../platform/navigation';
-import '../platform/push';
-import { appConfig } from '../utils/config/app-config';
-import { ApiUrls } from '../utils/config/environment';
+import type { AppPorts } from '../platform/ports';
+import type { Environment } from '../utils/config/environment';
+import type { SecureStorage } from '../utils/config/secure-storage';
 import { getTags } from '../utils/get-tags';
 import { ApiClient } from './api-client';
 import { ApiHttpError, isApiTransportError, type ApiTransportError } from './api-errors';
@@ -20,9 +22,9 @@ import { apiBaseOptions } from './api-base-options';
 import { dataOperations, type DataOperations } from './data-operations';
 import { exchangeMessage, failureText, handleError, INVALID_CREDENTIALS, isAuthorisationFailure, isTemporaryStatus } from './handle-error';
 import { HttpClient } from './http-client';
-import { readPreference, writePreference } from './stored-preferences';
+import { storedPreferences, type StoredPreferences } from './stored-preferences';
 import { RefreshTokenInterceptor, type Renewal } from './token-refresh';
-import { Tuple } from './tuple';
+import { Tuple, type ReadResult } from './tuple';
 
 export const UNABLE_TO_SIGN_IN = 'Unable to sign in';
 export const LOGIN_SUCCESSFUL = 'Login Successfull.';
@@ -34,6 +36,20 @@ export interface Envelope {
 }
 
 type DirectoryToken = Extract<DirectoryResult, { ok: true }>;
+
+/** The directory's answer: (its failure with the message, or null; the tokens, or null; success). */
+export type DirectoryAnswer = Tuple<{ message: string } | null, DirectoryToken | null, boolean>;
+
+/** What the service of a context works with. */
+export interface ApiServiceContext {
+  readonly ports: Pick<AppPorts, 'directorySignIn' | 'push' | 'navigation' | 'locks' | 'files' | 'blobUpload'>;
+  readonly secureStorage: SecureStorage;
+  readonly dbHelper: DbHelper;
+  /** The process values: the signed-in user, the documents path. */
+  readonly session: SessionStore;
+  /** Selected already: the service address is read when the service is made. */
+  readonly environment: Environment;
+}
 
 type OtpRenewal = Exclude<Renewal, { kind: 'renewed' }> | { kind: 'renewed'; header: string; reply: LoginSubmitResponse };
 
@@ -51,18 +67,7 @@ function jsonText(value: unknown): string {
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ApiService {
-  private static _instance: ApiService | undefined;
-
-  /** The context's one instance, made on first use. */
-  static get instance(): ApiService {
-    return (ApiService._instance ??= new ApiService());
-  }
-
-  /** Test hook: the next use makes a new instance, as at a new start of the context. */
-  static resetForTests(): void {
-    ApiService._instance = undefined;
-  }
-
+  readonly preferences: StoredPreferences;
   readonly interceptor: RefreshTokenInterceptor;
   /** The HTTP client of the service calls; a refused authorisation goes through the interceptor. */
   readonly http: HttpClient;
@@ -71,16 +76,19 @@ export class ApiService {
   signOutCount = 0;
   private signingOut: Promise<void> | null = null;
 
-  private constructor() {
-    this.interceptor = new RefreshTokenInterceptor(this);
+  /** One per context, made once its environment is selected; it sends nothing until asked. */
+  constructor(readonly ctx: ApiServiceContext) {
+    this.preferences = storedPreferences(ctx.secureStorage);
+    const baseUrl = ctx.environment.apiUrls.baseUrl;
+    this.interceptor = new RefreshTokenInterceptor(this, { baseUrl, locks: ctx.ports.locks, storage: ctx.secureStorage });
     this.http = new HttpClient({ ...apiBaseOptions, onError: this.interceptor.onError });
-    this._apiClient = new ApiClient(this.http, ApiUrls.baseUrl);
+    this._apiClient = new ApiClient(this.http, baseUrl);
   }
 
   // The reply check shared by the operations.
 
   /** Success for a reply whose `statuscode` is 200; every failure becomes its message. */
-  async checked<R extends Envelope>(call: () => Promise<R | null>): Promise<Tuple<boolean, R | null, string>> {
+  async checked<R extends Envelope>(call: () => Promise<R | null>): Promise<ReadResult<R>> {
     try {
       const reply = await call();
       if (reply?.statuscode === 200) return new Tuple(true, reply, reply.message ?? '');
@@ -102,11 +110,11 @@ export class ApiService {
 
   // Sign-in by one-time password.
 
-  getOtp(countryCode: string, mobileNumber: string): Promise<Tuple<boolean, LoginSubmitResponse | null, string>> {
+  getOtp(countryCode: string, mobileNumber: string): Promise<ReadResult<LoginSubmitResponse>> {
     return this.checked(() => this._apiClient.generateOtp(countryCode, mobileNumber));
   }
 
-  async submitOtp(request: LoginSubmit, mobileNumber: string): Promise<Tuple<boolean, LoginSubmitResponse | null, string>> {
+  async submitOtp(request: LoginSubmit, mobileNumber: string): Promise<ReadResult<LoginSubmitResponse>> {
     const result = await this.checked(() => this._apiClient.verifyOtp(request));
     const reply = result.item2;
     if (!result.item1 || reply === null) return result;
@@ -117,25 +125,26 @@ export class ApiService {
     if (!token?.accesstoken || !token.refreshtoken || userId === null) {
       return new Tuple(false, null, UNABLE_TO_SIGN_IN);
     }
+    const write = this.preferences.write;
     try {
-      await writePreference('authenticated', 'true');
-      await writePreference('email', user?.username ?? '');
-      await writePreference('mobileNumber', mobileNumber);
-      await writePreference('userId', userId);
-      await writePreference('userName', user?.username ?? '');
-      await writePreference('name', user?.username);
-      await writePreference('accessToken', `Bearer ${token.accesstoken}`);
-      await writePreference('refreshToken', token.refreshtoken);
+      await write('authenticated', 'true');
+      await write('email', user?.username ?? '');
+      await write('mobileNumber', mobileNumber);
+      await write('userId', userId);
+      await write('userName', user?.username ?? '');
+      await write('name', user?.username);
+      await write('accessToken', `Bearer ${token.accesstoken}`);
+      await write('refreshToken', token.refreshtoken);
     } catch (error) {
       return new Tuple(false, null, failureText(error));
     }
-    appConfig.currentUser = { name: user?.username ?? '', userId };
+    updateSession(this.ctx.session, { currentUser: { name: user?.username ?? '', userId }, signedIn: true });
     return result;
   }
 
   // Sign-in by e-mail address and the directory.
 
-  verifyEmail(email: string): Promise<Tuple<boolean, LoginSubmitResponse | null, string>> {
+  verifyEmail(email: string): Promise<ReadResult<LoginSubmitResponse>> {
     return this.checked(() => this._apiClient.verifyEmail(newRecord(VerifyEmail, { userName: email, phoneNumber: '' })));
   }
 
@@ -143,41 +152,43 @@ export class ApiService {
    * Asks the directory client: the interactive sign-in, or with `refresh` the silent one. The
    * result is (failure, token, success); it catches nothing.
    */
-  async adLoginResponse(refresh: boolean): Promise<Tuple<{ message: string } | null, DirectoryToken | null, boolean>> {
-    const directory = port('directorySignIn');
+  async adLoginResponse(refresh: boolean): Promise<DirectoryAnswer> {
+    const directory = this.ctx.ports.directorySignIn;
     const answer = refresh ? await directory.refreshToken() : await directory.login();
     if (!answer.ok) return new Tuple({ message: answer.message }, null, false);
     return new Tuple(null, answer, true);
   }
 
-  async adLogin(email: string): Promise<Tuple<boolean, null, string>> {
+  async adLogin(email: string): Promise<ReadResult<null>> {
+    const write = this.preferences.write;
     try {
       // No cached directory sign-in is reused.
-      await port('directorySignIn').logout();
+      await this.ctx.ports.directorySignIn.logout();
       const r = await this.adLoginResponse(false);
       if (!r.item3) return new Tuple(false, null, r.item1?.message || UNABLE_TO_SIGN_IN);
       const token = r.item2;
       if (!token?.idToken || !token.refreshToken) return new Tuple(false, null, UNABLE_TO_SIGN_IN);
       // Nothing of an earlier sign-in survives.
-      await appConfig.secureStorage.deleteAll();
+      await this.ctx.secureStorage.deleteAll();
       // The ID token, not the access token, is the bearer value of a directory user.
-      await writePreference('accessToken', `Bearer ${token.idToken}`);
+      await write('accessToken', `Bearer ${token.idToken}`);
       const details = await this.getUserDetails(email);
       if (!details.item1) return new Tuple(false, null, UNABLE_TO_SIGN_IN);
-      await writePreference('authenticated', 'true');
-      await writePreference('refreshToken', token.refreshToken);
-      await writePreference('isAdLogin', 'true');
-      await writePreference('idToken', token.idToken);
+      await write('authenticated', 'true');
+      await write('refreshToken', token.refreshToken);
+      await write('isAdLogin', 'true');
+      await write('idToken', token.idToken);
+      updateSession(this.ctx.session, { signedIn: true });
       return new Tuple(true, null, LOGIN_SUCCESSFUL);
     } catch (error) {
       return new Tuple(false, null, isApiTransportError(error) ? await this.handleError(error) : UNABLE_TO_SIGN_IN);
     }
   }
 
-  async getUserDetails(email: string): Promise<Tuple<boolean, LoginSubmitResponse | null, string>> {
+  async getUserDetails(email: string): Promise<ReadResult<LoginSubmitResponse>> {
     const result = await this.checked(async () =>
       this._apiClient.adUserDetails(
-        await readPreference('accessToken'),
+        await this.preferences.read('accessToken'),
         newRecord(AdLoginSubmit, { userName: email, isAdUser: true }),
       ),
     );
@@ -187,30 +198,31 @@ export class ApiService {
     const userId = userIdText(details?.userid);
     if (!details || userId === null) return new Tuple(false, null, UNABLE_TO_SIGN_IN);
     const name = `${details.firstname ?? ''} ${details.lastname ?? ''}`;
+    const write = this.preferences.write;
     try {
-      await writePreference('email', details.emailid ?? '');
-      await writePreference('mobileNumber', jsonText(details.mobileno));
-      await writePreference('userId', userId);
-      await writePreference('userName', details.username ?? '');
-      await writePreference('name', name);
+      await write('email', details.emailid ?? '');
+      await write('mobileNumber', jsonText(details.mobileno));
+      await write('userId', userId);
+      await write('userName', details.username ?? '');
+      await write('name', name);
     } catch (error) {
       return new Tuple(false, null, failureText(error));
     }
-    appConfig.currentUser = { name, userId };
+    updateSession(this.ctx.session, { currentUser: { name, userId } });
     return result;
   }
 
   // Account.
 
-  registerUser(body: RegisterBody): Promise<Tuple<boolean, GeneralResponse | null, string>> {
+  registerUser(body: RegisterBody): Promise<ReadResult<GeneralResponse>> {
     return this.checked(() => this._apiClient.registerUser(body));
   }
 
   /** Deletes the signed-in account; on success the user is signed out, whether or not the screen is still open. */
-  async deleteUser(context?: ScreenContext): Promise<Tuple<boolean, GeneralResponse | null, string>> {
+  async deleteUser(context?: ScreenContext): Promise<ReadResult<GeneralResponse>> {
     const result = await this.checked(async () => {
-      const header = await readPreference('accessToken');
-      const userId = await readPreference('userId');
+      const header = await this.preferences.read('accessToken');
+      const userId = await this.preferences.read('userId');
       return this._apiClient.deleteUser(header, userId);
     });
     if (result.item1) await this.forceLogout({ context: context?.mounted ? context : undefined });
@@ -220,7 +232,7 @@ export class ApiService {
   // Token refresh.
 
   /** The refresh grant of a one-time-password user, on the given client. It signs nobody out: its caller does. */
-  async getRefreshedTokens(client: ApiClient, body: LoginSubmit): Promise<Tuple<boolean, LoginSubmitResponse | null, string>> {
+  async getRefreshedTokens(client: ApiClient, body: LoginSubmit): Promise<ReadResult<LoginSubmitResponse>> {
     const outcome = await this.renewOtpTokens(client, body);
     if (outcome.kind === 'renewed') return new Tuple(true, outcome.reply, outcome.reply.message ?? '');
     return new Tuple(false, null, outcome.message);
@@ -250,10 +262,11 @@ export class ApiService {
       }
       return { kind: 'refused', message: '' };
     }
+    const write = this.preferences.write;
     try {
-      await writePreference('authenticated', 'true');
-      await writePreference('accessToken', `Bearer ${token.accesstoken}`);
-      await writePreference('refreshToken', token.refreshtoken);
+      await write('authenticated', 'true');
+      await write('accessToken', `Bearer ${token.accesstoken}`);
+      await write('refreshToken', token.refreshtoken);
     } catch (error) {
       return { kind: 'failed', error, message: failureText(error) };
     }
@@ -261,7 +274,7 @@ export class ApiService {
   }
 
   /** The silent directory refresh; on success the third value is the new Authorization value. */
-  async refreshAdToken(): Promise<Tuple<boolean, null, string>> {
+  async refreshAdToken(): Promise<ReadResult<null>> {
     const outcome = await this.renewDirectoryTokens();
     if (outcome.kind === 'renewed') return new Tuple(true, null, outcome.header);
     return new Tuple(false, null, outcome.message);
@@ -269,7 +282,7 @@ export class ApiService {
 
   /** The silent directory refresh; a directory that could not be asked is no refusal. */
   async renewDirectoryTokens(): Promise<Renewal> {
-    let r: Awaited<ReturnType<ApiService['adLoginResponse']>>;
+    let r: DirectoryAnswer;
     try {
       r = await this.adLoginResponse(true);
     } catch (error) {
@@ -278,11 +291,12 @@ export class ApiService {
     if (!r.item3) return { kind: 'refused', message: r.item1?.message || 'Recieved empty credentials!' };
     const token = r.item2;
     if (!token?.idToken || !token.refreshToken) return { kind: 'refused', message: 'Authentication Failed' };
+    const write = this.preferences.write;
     try {
-      await writePreference('accessToken', `Bearer ${token.idToken}`);
-      await writePreference('refreshToken', token.refreshToken);
-      await writePreference('authenticated', 'true');
-      await writePreference('isAdLogin', 'true');
+      await write('accessToken', `Bearer ${token.idToken}`);
+      await write('refreshToken', token.refreshToken);
+      await write('authenticated', 'true');
+      await write('isAdLogin', 'true');
     } catch (error) {
       return { kind: 'failed', error, message: 'Authentication Failed' };
     }
@@ -309,30 +323,31 @@ export class ApiService {
     this.signOutCount++;
     try {
       // The topics are built from the stored identity, so before the store is cleared.
-      const topics = await getTags();
-      if (hasPort('push')) {
-        const push = port('push');
-        for (const topic of topics) void push.unsubscribeFromTopic(topic).catch(() => undefined);
-      }
+      const topics = await getTags(this.ctx);
+      const push = this.ctx.ports.push;
+      for (const topic of topics) void push.unsubscribeFromTopic(topic).catch(() => undefined);
     } catch {
       // Without topics there is nothing to unsubscribe; the sign-out goes on.
     }
     try {
-      await appConfig.secureStorage.deleteAll();
+      await this.ctx.secureStorage.deleteAll();
     } catch {
       // ignored: the sign-in route is shown all the same
     }
     try {
-      if (hasPort('directorySignIn')) await port('directorySignIn').logout();
+      updateSession(this.ctx.session, { signedIn: false });
+    } catch {
+      // a receiver's failure; ignored
+    }
+    try {
+      await this.ctx.ports.directorySignIn.logout();
     } catch {
       // ignored
     }
     try {
-      if (hasPort('navigation')) {
-        const navigation = port('navigation');
-        if (context) navigation.go('/login');
-        else navigation.push('/login');
-      }
+      const navigation = this.ctx.ports.navigation;
+      if (context) navigation.go('/login');
+      else navigation.push('/login');
     } catch {
       // ignored
     }

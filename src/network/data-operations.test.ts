@@ -297,8 +297,8 @@ describe('blob upload', () => {
 
   it('gives each upload of the same file its own blob', async () => {
     await writeDocument('velmorFiles/same.jpg', new Uint8Array([7]));
-    const first = await uploadFileToBlob(connectionString, container, 'velmorFiles/same.jpg', owner);
-    const second = await uploadFileToBlob(connectionString, container, 'velmorFiles/same.jpg', owner);
+    const first = await uploadFileToBlob(t.context, connectionString, container, 'velmorFiles/same.jpg', owner);
+    const second = await uploadFileToBlob(t.context, connectionString, container, 'velmorFiles/same.jpg', owner);
     expect([first, second].every((a) => blobAddressPattern(`${OTP_USER.userId}_report_r1`, 'jpg').test(a))).toBe(true);
     expect(first).not.toBe(second);
   });
@@ -311,7 +311,7 @@ describe('blob upload', () => {
     const forged = connectionString.replace(/sig=[^&;]+/, 'sig=forged');
     const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
-      expect(await uploadFileToBlob(forged, container, 'velmorFiles/b.png', owner)).toBe('');
+      expect(await uploadFileToBlob(t.context, forged, container, 'velmorFiles/b.png', owner)).toBe('');
       // The failure is told, the connection string is not.
       expect(printed).toHaveBeenCalled();
       const text = printed.mock.calls.flat().map(String).join(' ');
@@ -326,7 +326,7 @@ describe('blob upload', () => {
     await writeDocument('velmorFiles/c.jpg', new Uint8Array([9]));
     const absolute = path.join(t.context.appConfig.absolutePath, 'velmorFiles/c.jpg');
     for (const filePath of ['velmorFiles/c.jpg', absolute]) {
-      const address = await uploadFileToBlob(connectionString, container, filePath, owner);
+      const address = await uploadFileToBlob(t.context, connectionString, container, filePath, owner);
       expect(await uploaded(address)).toEqual({ contentType: 'image/jpeg', bytes: new Uint8Array([9]) });
     }
   });

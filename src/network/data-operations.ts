@@ -2,7 +2,7 @@
  * The operations of `ApiService` that move data: master fetches (full, or incremental from the
  * user's log date), the log date, the four submissions, the two learning-corner queries, the file
  * download and the support attachment upload. Each carries the stored access token; all but
- * `uploadBlob` complete with a `Tuple` and never throw.
+ * `uploadBlob` complete with a `ReadResult` or a `SubmitResult` and never throw.
  */
 import type { BugReportSync } from '../db/models/db/bug-report-sync';
 import type { SupportModel } from '../db/models/db/support-model';
@@ -10,14 +10,13 @@ import { newRecord } from '../db/models/db/record';
 import { parseUserId } from '../db/db-helper';
 import type { MasterResponse, PFRResponse } from '../db/models/response/envelope';
 import { SubmitSupport, type Comments, type DFReportSync } from '../db/models/response/submissions';
-import { appConfig } from '../utils/config/app-config';
 import { uploadDocument, type BlobOwner } from '../utils/upload-file-to-blob';
 import type { ApiService, Envelope } from './api-service';
 import { ApiHttpError, isApiTransportError } from './api-errors';
 import { exchangeMessage, failureText } from './handle-error';
 import { DOWNLOAD_FAILED, DownloadRefused, downloadToDocuments } from './file-download';
-import { readPreference } from './stored-preferences';
-import { Tuple } from './tuple';
+import type { StoredPreferences } from './stored-preferences';
+import { Tuple, type ReadResult, type SubmitResult } from './tuple';
 
 type Authorization = string;
 
@@ -32,8 +31,8 @@ async function attachmentAddress(api: ApiService, row: SupportModel): Promise<st
 }
 
 /** The stored user id as a number; a stored id that is not a whole number is a failure. */
-async function storedUserId(): Promise<number> {
-  const text = await readPreference('userId');
+async function storedUserId(preferences: StoredPreferences): Promise<number> {
+  const text = await preferences.read('userId');
   const parsed = parseUserId(text);
   if (parsed === null) throw new Error(`The stored user id is not a number: "${text}"`);
   return Number(parsed);
@@ -43,9 +42,9 @@ async function storedUserId(): Promise<number> {
 async function submission(
   service: ApiService,
   call: (header: Authorization) => Promise<MasterResponse | null>,
-): Promise<Tuple<boolean, string, MasterResponse | null>> {
+): Promise<SubmitResult<MasterResponse | null>> {
   try {
-    const reply = await call(await readPreference('accessToken'));
+    const reply = await call(await service.preferences.read('accessToken'));
     if (reply?.statuscode === 200) return new Tuple(true, reply.message ?? '', reply);
     return new Tuple(false, reply?.message ?? '', null);
   } catch (error) {
@@ -63,11 +62,11 @@ async function masterFetch<R extends Envelope>(
   full: (header: Authorization) => Promise<R | null>,
   incremental: (header: Authorization, fromdate: string) => Promise<R | null>,
   otherStatusSucceeds: boolean,
-): Promise<Tuple<boolean, R | null, string>> {
+): Promise<ReadResult<R>> {
   try {
-    const userId = await storedUserId();
-    const header = await readPreference('accessToken');
-    const logDate = await appConfig.dbHelper.getLogdate(userId);
+    const userId = await storedUserId(service.preferences);
+    const header = await service.preferences.read('accessToken');
+    const logDate = await service.ctx.dbHelper.getLogdate(userId);
     const reply = logDate === null ? await full(header) : await incremental(header, logDate);
     if (reply?.statuscode === 200) return new Tuple(true, reply, reply.message ?? '');
     return new Tuple(otherStatusSucceeds, null, reply?.message ?? '');
@@ -77,23 +76,23 @@ async function masterFetch<R extends Envelope>(
 }
 
 export const dataOperations = {
-  getMasterAndIcrementalData(this: ApiService): Promise<Tuple<boolean, MasterResponse | null, string>> {
+  getMasterAndIcrementalData(this: ApiService): Promise<ReadResult<MasterResponse>> {
     const api = this._apiClient;
     return masterFetch(this, (h) => api.loadMasterData(h), (h, d) => api.incrementalMasterData(h, d), true);
   },
 
-  getPiaMasterAndIcrementalData(this: ApiService): Promise<Tuple<boolean, MasterResponse | null, string>> {
+  getPiaMasterAndIcrementalData(this: ApiService): Promise<ReadResult<MasterResponse>> {
     const api = this._apiClient;
     return masterFetch(this, (h) => api.loadPIAMasterData(h), (h, d) => api.incrementalPIAMasterData(h, d), false);
   },
 
-  getPfrMasterAndIcrementalData(this: ApiService): Promise<Tuple<boolean, PFRResponse | null, string>> {
+  getPfrMasterAndIcrementalData(this: ApiService): Promise<ReadResult<PFRResponse>> {
     const api = this._apiClient;
     return masterFetch(this, (h) => api.loadPFRMasterData(h), (h, d) => api.incrementalPFRMasterData(h, d), false);
   },
 
-  getLogDate(this: ApiService): Promise<Tuple<boolean, MasterResponse | null, string>> {
-    return this.checked(async () => this._apiClient.logDate(await readPreference('accessToken')));
+  getLogDate(this: ApiService): Promise<ReadResult<MasterResponse>> {
+    return this.checked(async () => this._apiClient.logDate(await this.preferences.read('accessToken')));
   },
 
   /** A learning-corner list; success only for a reply with `statuscode` 200. */
@@ -101,10 +100,10 @@ export const dataOperations = {
     this: ApiService,
     keyword?: string | null,
     options: { categoryId?: number | null; fileId?: string | null; type?: string | null } = {},
-  ): Promise<Tuple<boolean, MasterResponse | null, string>> {
+  ): Promise<ReadResult<MasterResponse>> {
     return this.checked(async () =>
       this._apiClient.learningSearch(
-        await readPreference('accessToken'),
+        await this.preferences.read('accessToken'),
         keyword ?? '',
         options.type ?? '',
         options.categoryId,
@@ -115,21 +114,21 @@ export const dataOperations = {
   },
 
   /** The document-library folders; success only for a reply with `statuscode` 200. */
-  getLearningCornerMenu(this: ApiService): Promise<Tuple<boolean, MasterResponse | null, string>> {
-    return this.checked(async () => this._apiClient.learningCornerMenu(await readPreference('accessToken')));
+  getLearningCornerMenu(this: ApiService): Promise<ReadResult<MasterResponse>> {
+    return this.checked(async () => this._apiClient.learningCornerMenu(await this.preferences.read('accessToken')));
   },
 
   /** Posts a report; `reportId`, the report's local id, lets the service take a repeated post as the same report. */
-  submitDfReport(this: ApiService, body: DFReportSync, reportId?: string | null): Promise<Tuple<boolean, string, MasterResponse | null>> {
+  submitDfReport(this: ApiService, body: DFReportSync, reportId?: string | null): Promise<SubmitResult<MasterResponse | null>> {
     return submission(this, (h) => this._apiClient.syncReport(h, body, reportId));
   },
 
-  submitBugReport(this: ApiService, row: BugReportSync): Promise<Tuple<boolean, string, MasterResponse | null>> {
+  submitBugReport(this: ApiService, row: BugReportSync): Promise<SubmitResult<MasterResponse | null>> {
     return submission(this, (h) => this._apiClient.syncBugReport(h, row, row.bugReportId));
   },
 
   /** Posts a report message; `messageId`, the message's local id, lets the service take a repeated post as the same message. */
-  reportChat(this: ApiService, body: Comments, messageId?: string | null): Promise<Tuple<boolean, string, MasterResponse | null>> {
+  reportChat(this: ApiService, body: Comments, messageId?: string | null): Promise<SubmitResult<MasterResponse | null>> {
     return submission(this, (h) => this._apiClient.reportChatApi(h, body, messageId));
   },
 
@@ -137,18 +136,18 @@ export const dataOperations = {
    * Posts a support message (after uploading its attachment, when it has one) and stores the row
    * again with its new sending state, sent or failed.
    */
-  async submitSupport(this: ApiService, row: SupportModel): Promise<Tuple<boolean, string, MasterResponse | null>> {
+  async submitSupport(this: ApiService, row: SupportModel): Promise<SubmitResult<MasterResponse | null>> {
     const markFailed = () => {
       row.isSendingFailed = true;
       row.isSent = false;
       row.isRead = false;
     };
     try {
-      const header = await readPreference('accessToken');
+      const header = await this.preferences.read('accessToken');
       const address = row.isFileAttached === true ? await attachmentAddress(this, row) : '';
       const body = newRecord(SubmitSupport, { filename: address, ticketdate: row.ticketDate, message: row.message });
       const reply = await this._apiClient.syncSupport(header, body, row.messageId);
-      let outcome: Tuple<boolean, string, MasterResponse | null>;
+      let outcome: SubmitResult<MasterResponse | null>;
       if (reply?.statuscode === 200) {
         row.isSendingFailed = false;
         row.isRead = true;
@@ -160,13 +159,13 @@ export const dataOperations = {
         markFailed();
         outcome = new Tuple(false, reply?.message ?? '', null);
       }
-      await appConfig.dbHelper.insertSupport(row);
+      await this.ctx.dbHelper.insertSupport(row);
       return outcome;
     } catch (error) {
       const message = await this.failureMessage(error);
       markFailed();
       try {
-        await appConfig.dbHelper.insertSupport(row);
+        await this.ctx.dbHelper.insertSupport(row);
       } catch (storeError) {
         return new Tuple(false, failureText(storeError), null);
       }
@@ -178,9 +177,9 @@ export const dataOperations = {
    * Downloads a file into "velmorFiles/" and completes with (success, message, the file's path
    * relative to the documents directory).
    */
-  async downloadFile(this: ApiService, address: string, extension: string): Promise<Tuple<boolean, string, string>> {
+  async downloadFile(this: ApiService, address: string, extension: string): Promise<SubmitResult<string>> {
     try {
-      const relative = await downloadToDocuments(address, extension);
+      const relative = await downloadToDocuments(this.ctx, address, extension);
       if (relative === null) return new Tuple(false, DOWNLOAD_FAILED, '');
       return new Tuple(true, '', relative);
     } catch (error) {
@@ -196,10 +195,11 @@ export const dataOperations = {
    * fails. A failure to read the connection reaches the caller.
    */
   async uploadBlob(this: ApiService, relativePath: string, owner: BlobOwner): Promise<string> {
-    const rows = await appConfig.dbHelper.getBlobDetails();
+    const rows = await this.ctx.dbHelper.getBlobDetails();
     const first = rows[0];
     if (!first) return '';
-    return uploadDocument(first.connectionString ?? '', first.container ?? '', `${appConfig.absolutePath}${relativePath}`, owner);
+    const absolute = `${this.ctx.session.getSnapshot().absolutePath}${relativePath}`;
+    return uploadDocument(this.ctx, first.connectionString ?? '', first.container ?? '', absolute, owner);
   },
 };
 

@@ -5,9 +5,8 @@
  * the same rule; a file is kept only for status 200, written under a temporary name and then
  * renamed, so a half-written file never carries the final name.
  */
-import { port } from '../platform/registry';
-import '../platform/files';
-import { ApiUrls } from '../utils/config/environment';
+import type { FileSystem } from '../platform/files';
+import type { Environment } from '../utils/config/environment';
 import { generateUuid } from '../utils/ids';
 import { apiBaseOptions } from './api-base-options';
 import type { ApiRawResponse } from './api-errors';
@@ -20,8 +19,14 @@ export class DownloadRefused extends Error {
   override name = 'DownloadRefused';
 }
 
+/** What a download works with: the files of the context and its service address. */
+export interface DownloadContext {
+  readonly ports: { readonly files: FileSystem };
+  readonly environment: Environment;
+}
+
 /** Whether an address may be fetched: HTTPS, or the configured service's own origin. */
-export function downloadAllowed(address: string): boolean {
+export function downloadAllowed(address: string, baseUrl: string): boolean {
   let url: URL;
   try {
     url = new URL(address);
@@ -30,7 +35,7 @@ export function downloadAllowed(address: string): boolean {
   }
   if (url.protocol === 'https:') return true;
   try {
-    return url.origin === new URL(ApiUrls.baseUrl).origin;
+    return url.origin === new URL(baseUrl).origin;
   } catch {
     return false;
   }
@@ -53,10 +58,10 @@ let plainClient: HttpClient | undefined;
  * Fetches the address, following up to `MAX_REDIRECTS` redirects, each target checked before it
  * is requested. A browser hides where a redirect leads (status 0), so there a redirect is refused.
  */
-async function fetchChecked(client: HttpClient, address: string): Promise<ApiRawResponse> {
+async function fetchChecked(client: HttpClient, address: string, baseUrl: string): Promise<ApiRawResponse> {
   let current = address;
   for (let hops = 0; ; hops += 1) {
-    if (!downloadAllowed(current)) throw new DownloadRefused(DOWNLOAD_FAILED);
+    if (!downloadAllowed(current, baseUrl)) throw new DownloadRefused(DOWNLOAD_FAILED);
     const reply = await client.download(current, { redirect: 'manual' });
     if (reply.status === 0) throw new DownloadRefused(DOWNLOAD_FAILED);
     if (!REDIRECTS.has(reply.status)) return reply;
@@ -76,14 +81,14 @@ async function fetchChecked(client: HttpClient, address: string): Promise<ApiRaw
  * redirect). A refused address or redirect throws `DownloadRefused`; a failed exchange (any
  * status outside 2xx and 3xx included) throws its `ApiTransportError`.
  */
-export async function downloadToDocuments(address: string, extension: string): Promise<string | null> {
+export async function downloadToDocuments(ctx: DownloadContext, address: string, extension: string): Promise<string | null> {
   plainClient ??= new HttpClient({ ...apiBaseOptions });
-  if (!downloadAllowed(address)) throw new DownloadRefused(DOWNLOAD_FAILED);
-  const files = port('files');
+  if (!downloadAllowed(address, ctx.environment.apiUrls.baseUrl)) throw new DownloadRefused(DOWNLOAD_FAILED);
+  const files = ctx.ports.files;
   const documents = await files.documentsDirectory();
   const name = `${generateUuid()}${safeExtension(extension)}`;
   const relative = `${DOWNLOAD_FOLDER}/${name}`;
-  const downloaded = await fetchChecked(plainClient, address);
+  const downloaded = await fetchChecked(plainClient, address, ctx.environment.apiUrls.baseUrl);
   if (downloaded.status !== 200 || !downloaded.bodyBytes) return null;
   const temporary = `${documents}/${DOWNLOAD_FOLDER}/.${name}.part`;
   try {

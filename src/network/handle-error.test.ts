@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiHttpError, ApiNetworkError, ApiTimeoutError, type ApiRequest, type ApiTransportError } from './api-errors';
 import { handleError, markSignedOut } from './handle-error';
-import { Tuple } from './tuple';
+import { readOutcome, submitOutcome, Tuple } from './tuple';
 
 const request: ApiRequest = {
   method: 'GET',
@@ -73,5 +73,14 @@ describe('Tuple', () => {
   it('shows an empty value as null and hides replies', () => {
     expect(String(new Tuple(true, null, ''))).toBe('Returned{item1: true, item2: null,item3: }');
     expect(String(new Tuple(false, 'Failed', { token: 'secret' }))).toBe('Returned{item1: false, item2: Failed,item3: [object]}');
+  });
+
+  it.each([
+    ['a read that succeeded', readOutcome(new Tuple(true, { statuscode: 200 }, 'Done')), { ok: true, data: { statuscode: 200 }, message: 'Done' }],
+    ['a read that failed', readOutcome(new Tuple(false, null, 'Time Out')), { ok: false, message: 'Time Out' }],
+    ['a submission that succeeded', submitOutcome(new Tuple(true, 'Sent', { ticketid: 7 })), { ok: true, data: { ticketid: 7 }, message: 'Sent' }],
+    ['a submission that failed', submitOutcome(new Tuple(false, 'Submit Failed', null)), { ok: false, message: 'Submit Failed' }],
+  ])('names the values of %s', (_name, outcome, expected) => {
+    expect(outcome).toEqual(expected);
   });
 });

@@ -1,11 +1,16 @@
-/** The preferences of the sign-in, read and written through the context's enciphered store. */
+/** The preferences of the sign-in, read and written through a context's enciphered store. */
 import { preferenceKey, type PreferenceHolders } from '../db/models/enum/enums';
-import { appConfig } from '../utils/config/app-config';
+import type { SecureStorage } from '../utils/config/secure-storage';
 
-export function readPreference(member: PreferenceHolders): Promise<string> {
-  return appConfig.secureStorage.readSecureData(preferenceKey(member));
+export interface StoredPreferences {
+  /** The stored value; empty text when none is stored. */
+  read(member: PreferenceHolders): Promise<string>;
+  write(member: PreferenceHolders, value: string | null | undefined): Promise<boolean>;
 }
 
-export function writePreference(member: PreferenceHolders, value: string | null | undefined): Promise<boolean> {
-  return appConfig.secureStorage.writeSecureData(preferenceKey(member), value);
+export function storedPreferences(storage: SecureStorage): StoredPreferences {
+  return {
+    read: (member) => storage.readSecureData(preferenceKey(member)),
+    write: (member, value) => storage.writeSecureData(preferenceKey(member), value),
+  };
 }

@@ -14,10 +14,8 @@
  */
 import { newRecord } from '../db/models/db/record';
 import { LoginSubmit } from '../db/models/response/sign-in-models';
-import { hasPort, port } from '../platform/registry';
-import { inProcessLocks, type Locks } from '../platform/locks';
-import { appConfig } from '../utils/config/app-config';
-import { ApiUrls } from '../utils/config/environment';
+import type { Locks } from '../platform/locks';
+import type { SecureStorage } from '../utils/config/secure-storage';
 import { ApiClient } from './api-client';
 import {
   ApiHttpError,
@@ -30,7 +28,7 @@ import {
 import { failureText, markSignedOut } from './handle-error';
 import { HttpClient } from './http-client';
 import { apiBaseOptions } from './api-base-options';
-import { readPreference } from './stored-preferences';
+import type { StoredPreferences } from './stored-preferences';
 
 export const REFRESH_LOCK = 'velmora-token-refresh';
 
@@ -44,6 +42,8 @@ export type Renewal =
 export interface RefreshHost {
   /** How many forced sign-outs this context has started. */
   readonly signOutCount: number;
+  /** The sign-in preferences of the context. */
+  readonly preferences: StoredPreferences;
   forceLogout(): Promise<void>;
   renewDirectoryTokens(): Promise<Renewal>;
   renewOtpTokens(client: ApiClient, body: LoginSubmit): Promise<Renewal>;
@@ -51,12 +51,6 @@ export interface RefreshHost {
 
 /** The Authorization value to repeat with, and whether it is a new one or one taken from the store. */
 type Repeat = { kind: 'repeat'; header: string; refreshed: boolean } | { kind: 'signedOut' } | Extract<Renewal, { kind: 'failed' }>;
-
-const contextLocks = inProcessLocks();
-
-function locks(): Locks {
-  return hasPort('locks') ? port('locks') : contextLocks;
-}
 
 /** The failure a caller sees when the service could not be asked for new tokens. */
 function unreachable(renewal: Extract<Renewal, { kind: 'failed' }>, request: ApiRequest): ApiTransportError {
@@ -69,15 +63,29 @@ function unreachable(renewal: Extract<Renewal, { kind: 'failed' }>, request: Api
 
 const isRefusedToken = (error: unknown) => error instanceof ApiHttpError && error.status === 401;
 
+export interface RefreshDeps {
+  /** The service address of the context. */
+  baseUrl: string;
+  /** Shared by every context of the device, so that refreshes never overlap. */
+  locks: Locks;
+  /** Read again inside the lock, for what another context stored meanwhile. */
+  storage: SecureStorage;
+}
+
 export class RefreshTokenInterceptor {
   /** Sends refresh requests and repeats; it has no interceptor, so neither is refreshed again. */
   readonly http = new HttpClient({ ...apiBaseOptions });
-  readonly _apiClient = new ApiClient(this.http, ApiUrls.baseUrl);
+  readonly _apiClient: ApiClient;
 
-  constructor(private readonly host: RefreshHost) {}
+  constructor(
+    private readonly host: RefreshHost,
+    private readonly deps: RefreshDeps,
+  ) {
+    this._apiClient = new ApiClient(this.http, deps.baseUrl);
+  }
 
   readonly onError = async (error: ApiTransportError, request: ApiRequest): Promise<ApiRawResponse> => {
-    if ((await readPreference('authenticated')) !== 'true') throw error;
+    if ((await this.host.preferences.read('authenticated')) !== 'true') throw error;
     if (!isRefusedToken(error)) throw error;
     let used = request.headers['Authorization'];
     let takeStored = true;
@@ -110,19 +118,20 @@ export class RefreshTokenInterceptor {
    */
   private renewedAuthorization(used: string | undefined, takeStored: boolean): Promise<Repeat> {
     const signOutsBefore = this.host.signOutCount;
-    return locks().run(REFRESH_LOCK, async (): Promise<Repeat> => {
-      await appConfig.secureStorage.reload();
-      if ((await readPreference('authenticated')) !== 'true') {
+    const read = this.host.preferences.read;
+    return this.deps.locks.run(REFRESH_LOCK, async (): Promise<Repeat> => {
+      await this.deps.storage.reload();
+      if ((await read('authenticated')) !== 'true') {
         // Signed out while this request waited: by a failed refresh here, or by another context.
         if (this.host.signOutCount === signOutsBefore) await this.host.forceLogout();
         return { kind: 'signedOut' };
       }
-      const stored = await readPreference('accessToken');
+      const stored = await read('accessToken');
       if (takeStored && used && stored !== '' && stored !== used) return { kind: 'repeat', header: stored, refreshed: false };
 
-      const userName = await readPreference('userName');
-      const refreshToken = await readPreference('refreshToken');
-      const mobileNumber = await readPreference('mobileNumber');
+      const userName = await read('userName');
+      const refreshToken = await read('refreshToken');
+      const mobileNumber = await read('mobileNumber');
       const body = newRecord(LoginSubmit, {
         username: userName,
         mobilenumber: mobileNumber,
@@ -133,7 +142,7 @@ export class RefreshTokenInterceptor {
         devicetype: 'mobile',
       });
       const renewal =
-        (await readPreference('isAdLogin')) === 'true'
+        (await read('isAdLogin')) === 'true'
           ? await this.host.renewDirectoryTokens()
           : await this.host.renewOtpTokens(this._apiClient, body);
       if (renewal.kind === 'renewed') return { kind: 'repeat', header: renewal.header, refreshed: true };

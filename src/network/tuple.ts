@@ -22,3 +22,23 @@ function show(value: unknown): string {
   if (typeof value === 'object') return '[object]';
   return String(value);
 }
+
+/** The result of a read or a sign-in: (success, the reply or null, the message). */
+export type ReadResult<R> = Tuple<boolean, R | null, string>;
+
+/**
+ * The result of a submission, and of every operation that answers with its message second (a
+ * download, a background task's work): (success, the message, the reply or other value).
+ */
+export type SubmitResult<T> = Tuple<boolean, string, T>;
+
+/** A service result as a state holder takes it, so that no screen reads `item2`. */
+export type Outcome<T> = { ok: true; data: T; message: string } | { ok: false; message: string };
+
+export function readOutcome<R>(result: ReadResult<R>): Outcome<R | null> {
+  return result.item1 ? { ok: true, data: result.item2, message: result.item3 } : { ok: false, message: result.item3 };
+}
+
+export function submitOutcome<T>(result: SubmitResult<T>): Outcome<T> {
+  return result.item1 ? { ok: true, data: result.item3, message: result.item2 } : { ok: false, message: result.item2 };
+}

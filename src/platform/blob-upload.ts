@@ -42,9 +42,3 @@ export function azureBlobUpload(): BlobUpload {
     },
   };
 }
-
-declare module './registry' {
-  interface Ports {
-    blobUpload: BlobUpload;
-  }
-}

@@ -3,9 +3,3 @@ export interface Clock {
 }
 
 export const systemClock: Clock = { now: () => new Date() };
-
-declare module './registry' {
-  interface Ports {
-    clock: Clock;
-  }
-}

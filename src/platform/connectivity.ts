@@ -25,9 +25,3 @@ export function manualConnectivity(initial = true): Connectivity & { setOnline(o
     },
   };
 }
-
-declare module './registry' {
-  interface Ports {
-    connectivity: Connectivity;
-  }
-}

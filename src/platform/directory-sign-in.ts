@@ -192,9 +192,3 @@ export function createDirectorySignIn(options: DirectorySignInOptions): Director
     },
   };
 }
-
-declare module './registry' {
-  interface Ports {
-    directorySignIn: DirectorySignIn;
-  }
-}

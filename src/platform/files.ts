@@ -15,9 +15,3 @@ export interface FileSystem {
   /** Names of the entries of a folder; empty when the folder is missing. */
   list(path: string): Promise<string[]>;
 }
-
-declare module './registry' {
-  interface Ports {
-    files: FileSystem;
-  }
-}

@@ -82,9 +82,3 @@ export function progressText(progress: NotificationProgress): string {
   const filled = Math.round((Math.min(Math.max(progress.current, 0), max) / max) * 10);
   return `${'▰'.repeat(filled)}${'▱'.repeat(10 - filled)} ${progress.current}/${progress.max}`;
 }
-
-declare module './registry' {
-  interface Ports {
-    localNotifications: LocalNotifications;
-  }
-}

@@ -29,9 +29,3 @@ export function inProcessLocks(): Locks {
     },
   };
 }
-
-declare module './registry' {
-  interface Ports {
-    locks: Locks;
-  }
-}

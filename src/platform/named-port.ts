@@ -35,9 +35,3 @@ export function broadcastChannelNamedPorts(): NamedPorts {
     },
   };
 }
-
-declare module './registry' {
-  interface Ports {
-    namedPorts: NamedPorts;
-  }
-}

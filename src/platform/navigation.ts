@@ -32,9 +32,3 @@ export function recordingNavigation(): Navigation & { readonly requests: Navigat
     },
   };
 }
-
-declare module './registry' {
-  interface Ports {
-    navigation: Navigation;
-  }
-}

@@ -15,9 +15,3 @@ export interface PreferenceStore {
    */
   cipherKey(): Promise<CryptoKey>;
 }
-
-declare module './registry' {
-  interface Ports {
-    preferences: PreferenceStore;
-  }
-}

@@ -39,9 +39,3 @@ export interface SqlDriver {
    */
   keepAside?(name: string, asideName: string): Promise<string>;
 }
-
-declare module './registry' {
-  interface Ports {
-    sql: SqlDriver;
-  }
-}

@@ -31,8 +31,30 @@ export interface TaskRequest {
 }
 
 export interface TaskScheduler {
+  /** Takes up the tasks kept from the previous start; a second call does nothing more. */
+  start(): Promise<void>;
   /** Completes when the scheduler has accepted the request. */
   enqueue(request: TaskRequest): Promise<void>;
+}
+
+/** A scheduler that keeps every request, in order, and runs nothing (a context without a task runner). */
+export function recordingTaskScheduler(): TaskScheduler & { readonly requests: TaskRequest[] } {
+  const requests: TaskRequest[] = [];
+  return {
+    requests,
+    async start() {},
+    async enqueue(request) {
+      requests.push(structuredClone(request));
+    },
+  };
+}
+
+/** The scheduler of a background context: tasks are requested by the interface only. */
+export function unavailableTaskScheduler(): TaskScheduler {
+  return {
+    async start() {},
+    enqueue: () => Promise.reject(new Error('A background context requests no tasks')),
+  };
 }
 
 /** One run of a task, as the runner receives it. */
@@ -86,13 +108,4 @@ export function memoryTaskStore(): TaskStore & { readonly saved: readonly Stored
 export interface StorageStatus {
   /** True while the device is low on storage. */
   isStorageLow(): Promise<boolean>;
-}
-
-declare module './registry' {
-  interface Ports {
-    taskScheduler: TaskScheduler;
-    taskRunner: TaskRunner;
-    taskStore: TaskStore;
-    storageStatus: StorageStatus;
-  }
 }

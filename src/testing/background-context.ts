@@ -6,12 +6,12 @@
  */
 import path from 'node:path';
 import { registerApplicationPort } from '../network/work-manager/application-port';
+import { APPLICATION_PORT_NAME, isReloadMessage } from '../network/work-manager/worker-frame';
 import { broadcastChannelNamedPorts } from '../platform/named-port';
 import { recordingLocalNotifications } from '../platform/local-notifications';
 import { nodeTaskRunner } from '../platform/node/node-task-runner';
-import { installPorts } from '../platform/registry';
+import { idlePush } from '../platform/push';
 import type { TaskRunner } from '../platform/task-scheduler';
-import { eventBus } from '../utils/event-bus';
 import { startServiceContext, type ServiceTestContext } from './service-context';
 
 export interface BackgroundTestContext {
@@ -32,18 +32,17 @@ export interface BackgroundTestContext {
 }
 
 export async function startBackgroundContext(options: { httpTimeoutMs?: number } = {}): Promise<BackgroundTestContext> {
-  const service = await startServiceContext({ blob: 'start' });
+  const notifications = recordingLocalNotifications();
+  const namedPorts = broadcastChannelNamedPorts();
+  const service = await startServiceContext({ blob: 'start', ports: { namedPorts, localNotifications: notifications } });
   const documents = service.context.appConfig.absolutePath;
   const dataDir = path.dirname(documents.replace(/\/$/, ''));
-  const notifications = recordingLocalNotifications();
   const reloads = { port: 0, bus: 0 };
-  const namedPorts = broadcastChannelNamedPorts();
-  installPorts({ namedPorts, localNotifications: notifications });
-  const unregister = registerApplicationPort();
-  const counting = namedPorts.register('vrx_application_dt_channel', (message) => {
-    if (message === 'reload') reloads.port += 1;
+  const unregister = registerApplicationPort(service.context);
+  const counting = namedPorts.register(APPLICATION_PORT_NAME, (message) => {
+    if (isReloadMessage(message)) reloads.port += 1;
   });
-  const stopListening = eventBus.on('reload', () => {
+  const stopListening = service.context.bus.on('reload', () => {
     reloads.bus += 1;
   });
   const unsubscribed: string[] = [];
@@ -51,7 +50,7 @@ export async function startBackgroundContext(options: { httpTimeoutMs?: number }
     context: { dataDir, serviceUrl: service.sim.url },
     notifications,
     push: {
-      subscribeToTopic: async () => undefined,
+      ...idlePush(),
       unsubscribeFromTopic: async (topic) => {
         unsubscribed.push(topic);
       },

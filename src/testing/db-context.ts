@@ -12,7 +12,6 @@ import type { DbHelper } from '../db/db-helper';
 import { preferenceKey } from '../db/models/enum/enums';
 import { startNodeContext, type NodeContext } from '../node-context';
 import type { Clock } from '../platform/clock';
-import { resetAppConfigForTests } from '../utils/config/app-config';
 
 export interface DbContextOptions {
   /** Start of the temp folder's name, to tell the folders of the test files apart. */
@@ -43,7 +42,6 @@ export function useDbContext(
   const after = options.scope === 'all' ? afterAll : afterEach;
 
   before(async () => {
-    resetAppConfigForTests();
     const ctx = await startNodeContext({
       dataDir: mkdtempSync(path.join(tmpdir(), options.prefix ?? 'db-context-')),
       ...(options.clock && { clock: options.clock }),

@@ -7,12 +7,10 @@
  */
 import { workerData } from 'node:worker_threads';
 import { nodePreferenceStore } from '../platform/node/node-preferences';
-import { installPorts } from '../platform/registry';
 import { SecureStorage } from '../utils/config/secure-storage';
 
 const [folder, prefix, count] = ((workerData as { args?: string[] } | null)?.args ?? process.argv.slice(2)) as [string, string, string];
-installPorts({ preferences: nodePreferenceStore(folder) });
-const storage = SecureStorage.instance;
+const storage = new SecureStorage(nodePreferenceStore(folder));
 for (let i = 0; i < Number(count); i++) {
   await storage.writeSecureData(`PreferenceHolders.${prefix}-${i}.entry`, `${prefix} ${i}`);
 }

@@ -11,9 +11,8 @@ import { newRecord } from '../db/models/db/record';
 import { LoginSubmit } from '../db/models/response/sign-in-models';
 import type { ApiService } from '../network/api-service';
 import { startNodeContext, type NodeContext } from '../node-context';
-import { installPorts } from '../platform/registry';
-import type { PushMessaging } from '../platform/push';
-import { resetAppConfigForTests } from '../utils/config/app-config';
+import type { NodePorts } from '../platform/ports';
+import { recordingPush } from '../platform/push';
 
 export const OTP_USER = { mobile: '9876543210', countryCode: '+91', userId: 1001, username: 'arjun.mehta' };
 export const DIRECTORY_USER = {
@@ -81,23 +80,43 @@ async function control(sim: Simulator, method: string, route: string, body?: unk
   return response.json();
 }
 
-export async function startServiceContext(options: { blob?: 'start' | null } = {}): Promise<ServiceTestContext> {
+/** Signs `OTP_USER` in through the service of a context, with the code the stand-in made. */
+export async function signInWithOtp(sim: Simulator, api: ApiService): Promise<void> {
+  const otp = await api.getOtp(OTP_USER.countryCode, OTP_USER.mobile);
+  if (!otp.item1) throw new Error(`no one-time password: ${otp.item3}`);
+  const { otp: code } = (await control(sim, 'GET', `otp?mobile=${OTP_USER.mobile}`)) as { otp: string };
+  const signedIn = await api.submitOtp(
+    newRecord(LoginSubmit, {
+      username: otp.item2?.response?.username ?? '',
+      mobilenumber: OTP_USER.mobile,
+      password: '',
+      otp: code,
+      granttype: 'otp',
+      refreshtoken: '',
+      devicetype: 'mobile',
+    }),
+    otp.item2?.response?.phonenumber ?? OTP_USER.mobile,
+  );
+  if (!signedIn.item1) throw new Error(`the one-time-password sign-in failed: ${signedIn.item3}`);
+}
+
+export interface ServiceContextOptions {
+  blob?: 'start' | null;
+  /** Adapters of the context in place of the Node defaults. */
+  ports?: Partial<NodePorts>;
+}
+
+export async function startServiceContext(options: ServiceContextOptions = {}): Promise<ServiceTestContext> {
   const sim = await startSimulator({ port: 0, blob: options.blob ?? null, quiet: true });
   const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'velmora-service-'));
-  resetAppConfigForTests();
+  const push = recordingPush();
+  const unsubscribed = push.unsubscribed;
   const context = await startNodeContext({
     dataDir,
     serviceUrl: sim.url,
     directoryCredentials: { login: DIRECTORY_USER.email, password: DIRECTORY_USER.password },
+    ports: { push, ...options.ports },
   });
-  const unsubscribed: string[] = [];
-  const push: PushMessaging = {
-    async subscribeToTopic() {},
-    async unsubscribeFromTopic(topic) {
-      unsubscribed.push(topic);
-    },
-  };
-  installPorts({ push });
   const api = context.apiService;
   const navigation = context.navigation as unknown[];
 
@@ -128,22 +147,7 @@ export async function startServiceContext(options: { blob?: 'start' | null } = {
       context.appConfig.currentUser = null;
     },
     async signInWithOtp() {
-      const otp = await api.getOtp(OTP_USER.countryCode, OTP_USER.mobile);
-      if (!otp.item1) throw new Error(`no one-time password: ${otp.item3}`);
-      const { otp: code } = (await control(sim, 'GET', `otp?mobile=${OTP_USER.mobile}`)) as { otp: string };
-      const signedIn = await api.submitOtp(
-        newRecord(LoginSubmit, {
-          username: otp.item2?.response?.username ?? '',
-          mobilenumber: OTP_USER.mobile,
-          password: '',
-          otp: code,
-          granttype: 'otp',
-          refreshtoken: '',
-          devicetype: 'mobile',
-        }),
-        otp.item2?.response?.phonenumber ?? OTP_USER.mobile,
-      );
-      if (!signedIn.item1) throw new Error(`the one-time-password sign-in failed: ${signedIn.item3}`);
+      await signInWithOtp(sim, api);
       await control(sim, 'DELETE', 'requests');
     },
     async signInWithDirectory() {

@@ -1,13 +1,7 @@
-import { hasPort, port } from '../platform/registry';
-import '../platform/clock';
+import type { Clock } from '../platform/clock';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const two = (n: number) => String(n).padStart(2, '0');
-
-/** The context's current time (the installed clock, so tests can fix it). */
-export function now(): Date {
-  return hasPort('clock') ? port('clock').now() : new Date();
-}
 
 /** Local time as "yyyy-MM-dd'T'HH:mm:ss". */
 export function formatIsoLocal(date: Date): string {
@@ -17,9 +11,9 @@ export function formatIsoLocal(date: Date): string {
   );
 }
 
-/** The current local time as "yyyy-MM-dd'T'HH:mm:ss". */
-export function getDateAndTime(): string {
-  return formatIsoLocal(now());
+/** The current local time of the context's clock as "yyyy-MM-dd'T'HH:mm:ss". */
+export function getDateAndTime(clock: Clock): string {
+  return formatIsoLocal(clock.now());
 }
 
 export const CustomDateFormat = {

@@ -1,45 +1,63 @@
 /**
- * The in-process broadcast bus of one execution context. Screens register receivers for an
- * event name when they open and remove them when they close; a broadcast reaches the receivers
- * registered at that moment, in the order they registered. Nothing crosses to another context.
+ * The in-process broadcast bus of one execution context. Screens register receivers for a key
+ * when they open and remove them when they close; a broadcast reaches the receivers registered at
+ * that moment, in the order they registered. Nothing crosses to another context.
  */
+import type { TaskName } from '../network/work-manager/task-name';
 
-/**
- * The events the application broadcasts. "database_incident": the open of this context replaced
- * a damaged database file (`DbHelper.databaseIncident` says how).
- */
-export type BusEvent = 'reload' | 'notification' | 'support' | 'df_report' | 'database_incident';
+/** The keys the application broadcasts, each with what its receivers are given. */
+export interface BusEvents {
+  /**
+   * Downloaded data may have changed: `task` is the background task that ended, or null when a
+   * push message (or a message on the named port that names no task) caused it.
+   */
+  reload: { task: TaskName | null };
+  /** The unread notifications changed. */
+  notification: void;
+  /** A support message arrived. */
+  support: void;
+  /** A message of a report's conversation arrived. */
+  df_report: void;
+  /** The open of this context replaced a damaged database file (`DbHelper.databaseIncident` says how). */
+  database_incident: void;
+}
 
-export type BusListener = (event: BusEvent) => void;
+export type BusEvent = keyof BusEvents;
+
+export type BusListener<K extends BusEvent> = (payload: BusEvents[K]) => void;
+
+/** The arguments of a broadcast after the key: the payload, or none for a key that carries nothing. */
+type PayloadArgs<K extends BusEvent> = BusEvents[K] extends void ? [] : [payload: BusEvents[K]];
 
 export class EventBus {
-  private readonly listeners = new Map<BusEvent, Set<BusListener>>();
+  private readonly listeners = new Map<BusEvent, Set<BusListener<never>>>();
 
   /** Registers the receiver; returns the function that removes it. */
-  on(event: BusEvent, listener: BusListener): () => void {
+  on<K extends BusEvent>(event: K, listener: BusListener<K>): () => void {
     let set = this.listeners.get(event);
     if (!set) {
       set = new Set();
       this.listeners.set(event, set);
     }
-    set.add(listener);
+    set.add(listener as BusListener<never>);
     return () => this.off(event, listener);
   }
 
-  off(event: BusEvent, listener: BusListener): void {
-    this.listeners.get(event)?.delete(listener);
+  off<K extends BusEvent>(event: K, listener: BusListener<K>): void {
+    this.listeners.get(event)?.delete(listener as BusListener<never>);
   }
 
   /**
-   * Calls every receiver of the event. A receiver that throws does not keep the others from
-   * hearing it; its error goes to the console.
+   * Calls every receiver of the key with the payload. A receiver that throws does not keep the
+   * others from hearing it; its error goes to the console.
    */
-  broadcast(event: BusEvent): void {
+  broadcast<K extends BusEvent>(event: K, ...args: PayloadArgs<K>): void {
     const set = this.listeners.get(event);
     if (!set) return;
-    for (const listener of [...set]) {
+    const payload = args[0] as BusEvents[K];
+    for (const listener of [...set] as BusListener<K>[]) {
       try {
-        listener(event);
+        listener(payload);
       } catch (error) {
         console.error(`A receiver of '${event}' failed`, error);
       }
@@ -50,6 +68,3 @@ export class EventBus {
     return this.listeners.get(event)?.size ?? 0;
   }
 }
-
-/** The bus of this context. */
-export const eventBus = new EventBus();

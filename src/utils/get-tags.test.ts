@@ -3,7 +3,6 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startNodeContext, type NodeContext } from '../node-context';
-import { resetAppConfigForTests } from './config/app-config';
 import { getTags } from './get-tags';
 
 let dataDir: string;
@@ -11,7 +10,6 @@ let context: NodeContext;
 
 beforeAll(async () => {
   dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'velmora-tags-'));
-  resetAppConfigForTests();
   context = await startNodeContext({ dataDir });
 });
 
@@ -34,6 +32,6 @@ describe('getTags', () => {
     ['nothing stored', ['', '', ''], ['MN_', 'UI_', 'UN_']],
   ])('builds the four topics from %s', async (_name, [mobile, id, name], expected) => {
     await store(mobile!, id!, name!);
-    expect(await getTags()).toEqual([...expected.map((t) => `VELMOR_PROD_${t}`), 'VELMOR_PROD_ALL']);
+    expect(await getTags(context)).toEqual([...expected.map((t) => `VELMOR_PROD_${t}`), 'VELMOR_PROD_ALL']);
   });
 });

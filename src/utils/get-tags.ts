@@ -1,7 +1,7 @@
 /** The push topic names of the signed-in user. */
 import { preferenceKey } from '../db/models/enum/enums';
-import { appConfig } from './config/app-config';
-import { Environment } from './config/environment';
+import type { Environment } from './config/environment';
+import type { SecureStorage } from './config/secure-storage';
 
 const TOPIC = /^[a-zA-Z0-9-_.~%]{1,900}$/;
 
@@ -12,9 +12,9 @@ function topicName(name: string): string {
 }
 
 /** Mobile-number, user-id and user-name topics of the stored identity, then the topic for all. */
-export async function getTags(): Promise<string[]> {
-  const tag = Environment.instance.config.tag;
-  const storage = appConfig.secureStorage;
+export async function getTags(ctx: { readonly environment: Environment; readonly secureStorage: SecureStorage }): Promise<string[]> {
+  const tag = ctx.environment.config.tag;
+  const storage = ctx.secureStorage;
   const mobileNumber = await storage.readSecureData(preferenceKey('mobileNumber'));
   const userName = await storage.readSecureData(preferenceKey('userName'));
   const userId = await storage.readSecureData(preferenceKey('userId'));

@@ -1,5 +1,5 @@
 import { v1 as uuidV1 } from 'uuid';
-import { now } from './date-time';
+import type { Clock } from '../platform/clock';
 
 const ID_ALPHABET = 'abcdefghijklmnopqrstuvwxyz0123456789';
 
@@ -22,8 +22,8 @@ let lastAttachId = 0;
  * given in this context, so that two images taken in the same millisecond do not replace each
  * other in the report.
  */
-export function generateAttachId(): number {
-  const time = now().getTime();
+export function generateAttachId(clock: Clock): number {
+  const time = clock.now().getTime();
   lastAttachId = time > lastAttachId ? time : lastAttachId + 1;
   return lastAttachId;
 }

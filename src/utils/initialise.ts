@@ -1,18 +1,19 @@
 /**
  * The set-up of an execution context: documents path, environment, then the open database.
- * It catches nothing; a failed step ends it with that error.
+ * It catches nothing; a failed step ends it with that error. A context runs it once, through
+ * `AppContext.ready`.
  */
-import { port } from '../platform/registry';
-import '../platform/files';
-import { appConfig } from './config/app-config';
-import { Environment } from './config/environment';
+import { updateSession } from '../context/session';
+import type { AppContext } from '../context/app-context';
 
-export async function loadAbsolutePathFile(): Promise<void> {
-  appConfig.absolutePath = `${await port('files').documentsDirectory()}/`;
+type SetUpContext = Pick<AppContext, 'ports' | 'session' | 'environment' | 'dbHelper'>;
+
+export async function loadAbsolutePathFile(ctx: Pick<SetUpContext, 'ports' | 'session'>): Promise<void> {
+  updateSession(ctx.session, { absolutePath: `${await ctx.ports.files.documentsDirectory()}/` });
 }
 
-export async function initialiseEverythingApp(): Promise<void> {
-  await loadAbsolutePathFile();
-  Environment.instance.initConfig();
-  await appConfig.dbHelper.openBox();
+export async function initialiseEverythingApp(ctx: SetUpContext): Promise<void> {
+  await loadAbsolutePathFile(ctx);
+  ctx.environment.initConfig();
+  await ctx.dbHelper.openBox();
 }

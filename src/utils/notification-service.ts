@@ -2,9 +2,7 @@
  * Local notifications of the application: one channel, "velmora_dt", created when it is missing,
  * because a background context shows notifications without the start-up of the interface.
  */
-import { port } from '../platform/registry';
-import '../platform/local-notifications';
-import type { LocalNotification, NotificationChannel } from '../platform/local-notifications';
+import type { LocalNotification, LocalNotifications, NotificationChannel } from '../platform/local-notifications';
 
 export const notificationTitle = 'Velmora D&T';
 
@@ -20,9 +18,11 @@ const icon = '@drawable/velmor_logo_service';
 export class NotificationService {
   private channelReady: Promise<void> | null = null;
 
+  constructor(private readonly notifications: LocalNotifications) {}
+
   private ensureChannel(): Promise<void> {
     if (this.channelReady === null) {
-      const creating = port('localNotifications').createChannel(notificationChannel);
+      const creating = this.notifications.createChannel(notificationChannel);
       this.channelReady = creating;
       creating.catch(() => {
         if (this.channelReady === creating) this.channelReady = null;
@@ -33,7 +33,7 @@ export class NotificationService {
 
   private async show(notification: LocalNotification): Promise<void> {
     await this.ensureChannel();
-    await port('localNotifications').show(notification);
+    await this.notifications.show(notification);
   }
 
   /** Shows, or replaces the one shown under the id; with `showProgress` it carries an indeterminate bar. */

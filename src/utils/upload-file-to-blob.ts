@@ -4,12 +4,11 @@
  * never replace each other in the container.
  */
 import mime from 'mime';
-import { port } from '../platform/registry';
-import type {} from '../platform/blob-upload';
-import '../platform/files';
+import type { BlobUpload } from '../platform/blob-upload';
+import type { FileSystem } from '../platform/files';
+import type { SessionStore } from '../context/session';
 import { apiBaseOptions } from '../network/api-base-options';
 import { DEFAULT_TIMEOUT_MS } from '../network/http-client';
-import { appConfig } from './config/app-config';
 import { generateUuid } from './ids';
 import { describeFailure } from './redact';
 
@@ -24,9 +23,14 @@ export interface BlobOwner {
   localId: string | null;
 }
 
-/** A stored path (relative to the documents directory) made absolute; an absolute path stays. */
-export function resolveDocumentPath(filePath: string): string {
-  const base = appConfig.absolutePath;
+/** What an upload works with: the files and the blob upload of the context, and its documents path. */
+export interface UploadContext {
+  readonly ports: { readonly files: FileSystem; readonly blobUpload: BlobUpload };
+  readonly session: SessionStore;
+}
+
+/** A stored path (relative to the documents directory `base`) made absolute; an absolute path stays. */
+export function resolveDocumentPath(base: string, filePath: string): string {
   if (filePath.startsWith('/') || (base !== '' && filePath.startsWith(base))) return filePath;
   return `${base}${filePath}`;
 }
@@ -70,13 +74,19 @@ function uploadDeadlineMs(): number {
  * with the blob's address, or with empty text when the file is missing or the upload fails. It
  * never throws.
  */
-export async function uploadDocument(connectionString: string, container: string, absolutePath: string, owner: BlobOwner): Promise<string> {
+export async function uploadDocument(
+  ctx: UploadContext,
+  connectionString: string,
+  container: string,
+  absolutePath: string,
+  owner: BlobOwner,
+): Promise<string> {
   try {
-    const files = port('files');
+    const files = ctx.ports.files;
     if (!(await files.exists(absolutePath))) return '';
     const fileName = baseName(absolutePath);
     const data = await files.readFile(absolutePath);
-    return await port('blobUpload').upload({
+    return await ctx.ports.blobUpload.upload({
       connectionString,
       container,
       blobName: uniqueBlobName(fileName, owner),
@@ -94,6 +104,13 @@ export async function uploadDocument(connectionString: string, container: string
  * Uploads a file (a path relative to the documents directory, or an absolute one) and resolves
  * with the blob's address, or with empty text when the file is missing or the upload fails.
  */
-export function uploadFileToBlob(connectionString: string, container: string, filePath: string, owner: BlobOwner): Promise<string> {
-  return uploadDocument(connectionString, container, resolveDocumentPath(filePath), owner);
+export function uploadFileToBlob(
+  ctx: UploadContext,
+  connectionString: string,
+  container: string,
+  filePath: string,
+  owner: BlobOwner,
+): Promise<string> {
+  const absolute = resolveDocumentPath(ctx.session.getSnapshot().absolutePath, filePath);
+  return uploadDocument(ctx, connectionString, container, absolute, owner);
 }

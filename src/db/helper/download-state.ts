@@ -11,7 +11,6 @@ import { CustomPreference } from '../models/db/custom-preference';
 import { TxnBgSyncStatus } from '../models/db/txn-bg-sync-status';
 import { newRecord } from '../models/db/record';
 import { preferenceKey, type PreferenceHolders } from '../models/enum/enums';
-import { SecureStorage } from '../../utils/config/secure-storage';
 
 export const downloadStateOperations = {
   /** The user's stored log date; null before the first complete download. */
@@ -94,7 +93,7 @@ export const downloadStateOperations = {
   /** Writes the one status row: true while a background task runs, false when it has ended. */
   async insertBgStatusSync(this: DbHelper, status: boolean): Promise<boolean> {
     const db = await this.ready();
-    const user = await SecureStorage.instance.readSecureData(preferenceKey('userId'));
+    const user = await this.secureStorage.readSecureData(preferenceKey('userId'));
     await db.txnBgSyncStatusDao.insert([newRecord(TxnBgSyncStatus, { id: 1, status, createdBy: user })]);
     return true;
   },

@@ -20,8 +20,8 @@ import type { BannerDetails } from '../models/db/banner-details';
 import { CustomPreference } from '../models/db/custom-preference';
 import { newRecord } from '../models/db/record';
 import { preferenceKey } from '../models/enum/enums';
-import { CustomDateFormat, now } from '../../utils/date-time';
-import { SecureStorage } from '../../utils/config/secure-storage';
+import { CustomDateFormat } from '../../utils/date-time';
+import type { Clock } from '../../platform/clock';
 import { requireDecimal } from './decimal';
 import { keepHistory, mergeBanner, mergeStepFile, stepFileKey, stepKey } from './master-merge';
 
@@ -36,8 +36,8 @@ interface Stamp {
   at: string;
 }
 
-function stampNow(user: string): Stamp {
-  return { user, at: CustomDateFormat.getDateDDMMMYYYYHHMMSS(now()) };
+function stampNow(clock: Clock, user: string): Stamp {
+  return { user, at: CustomDateFormat.getDateDDMMMYYYYHHMMSS(clock.now()) };
 }
 
 /** Stamps every record of a delivered list in place; an absent list is an empty one. */
@@ -146,7 +146,7 @@ export const ingestionOperations = {
     const db = await this.ready();
     const block = response.userdetails;
     if (block === null) return true;
-    const stamp = stampNow(await this.userKey());
+    const stamp = stampNow(this.clock, await this.userKey());
     await storeHelpRows(db, block.helpfiledata);
     if (block.userdetails !== null) await db.userDetailsDao.insert(stamped([block.userdetails], stamp));
     if (block.blobdetails !== null) await db.blobDetailsDao.insert(stamped([block.blobdetails], stamp));
@@ -162,7 +162,7 @@ export const ingestionOperations = {
     const db = await this.ready();
     const block = response.productimprovement;
     if (block === null) return true;
-    const stamp = stampNow(await this.userKey());
+    const stamp = stampNow(this.clock, await this.userKey());
     await db.piaModelDao.insert(stamped(block.model, stamp));
     await db.piaPartDao.insert(stamped(block.part, stamp));
     await db.piaCategoryDao.insert(stamped(block.category, stamp));
@@ -180,8 +180,8 @@ export const ingestionOperations = {
    */
   async insertPfrMasterResponseToDb(this: DbHelper, reply: PFRResponse): Promise<boolean> {
     const db = await this.ready();
-    const stored = await SecureStorage.instance.readSecureData(preferenceKey('userId'));
-    const stamp = stampNow(requireDecimal(stored, 'The stored user id'));
+    const stored = await this.secureStorage.readSecureData(preferenceKey('userId'));
+    const stamp = stampNow(this.clock, requireDecimal(stored, 'The stored user id'));
     const block = reply.response?.pfrDeatils ?? reply.response?.learningCornerIncrimentalData ?? null;
     if (block === null) return true;
     await db.pfrModelDao.insert(stamped(block.model, stamp));
@@ -203,7 +203,7 @@ export const ingestionOperations = {
     const db = await this.ready();
     const logDate = reply.response?.logdate ?? null;
     if (logDate === null || logDate.logDate === null) return true;
-    const stamp = stampNow(await this.userKey());
+    const stamp = stampNow(this.clock, await this.userKey());
     logDate.isUpdateAvailable = false;
     await db.logDateDao.insert(stamped([logDate], stamp));
     return true;

@@ -6,10 +6,11 @@ import type { DbHelper } from '../db-helper';
 import type { NotificationModel } from '../models/db/notification-model';
 import type { SupportModel } from '../models/db/support-model';
 import type { BugReportSync } from '../models/db/bug-report-sync';
-import { CustomDateFormat, now } from '../../utils/date-time';
+import { CustomDateFormat } from '../../utils/date-time';
+import type { Clock } from '../../platform/clock';
 import { generateUuid } from '../../utils/ids';
 
-const stamp = () => CustomDateFormat.getDateDDMMMYYYYHHMMSS(now());
+const stamp = (clock: Clock) => CustomDateFormat.getDateDDMMMYYYYHHMMSS(clock.now());
 
 export const notificationOperations = {
   /**
@@ -24,7 +25,7 @@ export const notificationOperations = {
     }
     notification.isRead = false;
     notification.createdBy = await this.userKey();
-    notification.createdAt = stamp();
+    notification.createdAt = stamp(this.clock);
     await db.notificationModelDao.insert([notification]);
     return true;
   },
@@ -85,11 +86,11 @@ export const notificationOperations = {
     const db = await this.ready();
     report.isSent = false;
     report.fileUploadedPath = '';
-    report.bugReportDate = stamp();
+    report.bugReportDate = stamp(this.clock);
     report.isFileUploaded = false;
     report.isSendingFailed = false;
     report.createdBy = await this.userKey();
-    report.createdAt = stamp();
+    report.createdAt = stamp(this.clock);
     await db.bugReportSyncDao.insert([report]);
     return true;
   },

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useDbContext } from '../../testing/db-context';
-import { appConfig } from '../../utils/config/app-config';
+import type { NodeContext } from '../../node-context';
+import type { Clock } from '../../platform/clock';
 import { generateAttachId } from '../../utils/ids';
 import type { DbHelper } from '../db-helper';
 import type { AppDatabase } from '../app-database';
@@ -14,9 +15,13 @@ import { OTHER_USER, QUESTION_STAMP, SIGNED_IN, steps, storeFixture } from './fi
 const FIXED = new Date(2024, 2, 5, 14, 7, 9);
 let helper: DbHelper;
 let db: AppDatabase;
+let appConfig: NodeContext['appConfig'];
+let clock: Clock;
 
 useDbContext({ prefix: 'reports-', clock: { now: () => FIXED }, userId: SIGNED_IN }, async (opened) => {
   ({ helper, db } = opened);
+  ({ appConfig } = opened.ctx);
+  clock = opened.ctx.ports.clock;
   await storeFixture(db);
 });
 
@@ -175,7 +180,7 @@ describe('reports and their sending states', () => {
 
   it('keeps two attachments taken in the same millisecond, uploaded or not', async () => {
     const attach = (filePath: string) =>
-      newRecord(ReportAttachModel, { attachId: generateAttachId(), reportId: 'r1', fileName: filePath, filePath, createdBy: SIGNED_IN });
+      newRecord(ReportAttachModel, { attachId: generateAttachId(clock), reportId: 'r1', fileName: filePath, filePath, createdBy: SIGNED_IN });
     await helper.insertReportAttachment(attach('velmorFiles/a.jpg'));
     await helper.insertReportAttachment(attach('velmorFiles/b.jpg'));
     const [first, second] = await helper.getReportAttachmentsToSend('r1');

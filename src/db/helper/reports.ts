@@ -13,14 +13,14 @@ import type { ReportMessages } from '../models/db/report-messages';
 import { newRecord } from '../models/db/record';
 import { ReportQuestionModel } from '../models/db/report-question-model';
 import { ReportDFModel } from '../models/db/report-df-model';
-import { appConfig } from '../../utils/config/app-config';
+import { updateSession, type SessionStore } from '../../context/session';
 import { generateRandomId } from '../../utils/ids';
 import { getDateAndTime } from '../../utils/date-time';
 
 /** The id of the report being assembled, made by the first row that needs one. */
-function reportIdInUse(): string {
-  if (appConfig.currentReportId === '') appConfig.currentReportId = generateRandomId();
-  return appConfig.currentReportId;
+function reportIdInUse(session: SessionStore): string {
+  if (session.getSnapshot().currentReportId === '') updateSession(session, { currentReportId: generateRandomId() });
+  return session.getSnapshot().currentReportId;
 }
 
 export const reportOperations = {
@@ -30,7 +30,7 @@ export const reportOperations = {
    */
   async insertStepLevelToReport(this: DbHelper, questions: readonly StepLevelQuestions[]): Promise<boolean> {
     const db = await this.ready();
-    const reportId = reportIdInUse();
+    const reportId = reportIdInUse(this.session);
     const user = await this.userKey();
     for (const question of questions) {
       const answer = newRecord(ReportQuestionModel, {
@@ -59,7 +59,7 @@ export const reportOperations = {
   ): Promise<boolean> {
     const db = await this.ready();
     const user = await this.userKey();
-    const reportId = reportIdInUse();
+    const reportId = reportIdInUse(this.session);
     for (const parameter of parameters) {
       const value = newRecord(ReportDFModel, {
         dfParameterId: parameter.parameterId,
@@ -71,7 +71,7 @@ export const reportOperations = {
         stepText: step.stepText,
         stepId: step.stepId,
         createdBy: user,
-        createdAt: getDateAndTime(),
+        createdAt: getDateAndTime(this.clock),
       });
       await db.reportDFModelDao.insert([value]);
     }

@@ -9,7 +9,6 @@ import { QueryCategoryMenu } from '../models/db/query-category-menu';
 import { Steps } from '../models/db/steps';
 import type { FieldMap, RecordDef } from '../models/db/record';
 import { preferenceKey } from '../models/enum/enums';
-import { SecureStorage } from '../../utils/config/secure-storage';
 import { getDateAndTime } from '../../utils/date-time';
 import { requireDecimal } from './decimal';
 
@@ -55,13 +54,13 @@ export const searchOperations = {
    */
   async updateSearchCount(this: DbHelper, item: unknown): Promise<boolean> {
     const db = await this.ready();
-    const stored = await SecureStorage.instance.readSecureData(preferenceKey('userId'));
+    const stored = await this.secureStorage.readSecureData(preferenceKey('userId'));
     if (isRecordOf(QueryCategoryMenu, item)) {
       const user = requireDecimal(stored, 'The stored user id');
-      await db.categoryMenuDao.updateCount(user, (item as QueryCategoryMenu).menuId ?? -1, getDateAndTime());
+      await db.categoryMenuDao.updateCount(user, (item as QueryCategoryMenu).menuId ?? -1, getDateAndTime(this.clock));
     } else if (isRecordOf(Steps, item)) {
       const user = requireDecimal(stored, 'The stored user id');
-      await db.stepsDao.updateCount(user, (item as Steps).stepId ?? -1, getDateAndTime());
+      await db.stepsDao.updateCount(user, (item as Steps).stepId ?? -1, getDateAndTime(this.clock));
     }
     return true;
   },

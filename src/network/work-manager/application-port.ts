@@ -1,14 +1,12 @@
 /**
  * The interface's end of the named port: registered at every start, it answers each message from
- * a background task by broadcasting "reload" on the interface's event bus, on which the screens
- * that show downloaded data reload.
+ * a background task by broadcasting "reload" on the interface's event bus, naming the task that
+ * ended (or none, for a message that names no task); the screens that show downloaded data reload.
  */
-import { port } from '../../platform/registry';
-import '../../platform/named-port';
-import { eventBus } from '../../utils/event-bus';
-import { APPLICATION_PORT_NAME } from './worker-frame';
+import type { AppContext } from '../../context/app-context';
+import { APPLICATION_PORT_NAME, taskOfMessage } from './worker-frame';
 
 /** Registers the port; returns the function that removes it. */
-export function registerApplicationPort(): () => void {
-  return port('namedPorts').register(APPLICATION_PORT_NAME, () => eventBus.broadcast('reload'));
+export function registerApplicationPort(ctx: Pick<AppContext, 'ports' | 'bus'>): () => void {
+  return ctx.ports.namedPorts.register(APPLICATION_PORT_NAME, (message) => ctx.bus.broadcast('reload', { task: taskOfMessage(message) }));
 }

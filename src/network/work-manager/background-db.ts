@@ -14,7 +14,7 @@ import type { SupportModel } from '../../db/models/db/support-model';
 import type { PreferenceHolders } from '../../db/models/enum/enums';
 import type { DataResponse } from '../../db/models/response/master-response';
 import type { MasterResponse, PFRResponse } from '../../db/models/response/envelope';
-import { appConfig } from '../../utils/config/app-config';
+import type { DbHelper } from '../../db/db-helper';
 
 export interface BackgroundDbOperations {
   insertBgStatusSync(status: boolean): Promise<boolean>;
@@ -44,7 +44,7 @@ export interface BackgroundDbOperations {
   updateSupportModel(row: SupportModel): Promise<boolean>;
 }
 
-/** The gateway of this context, through the operations above. */
-export function backgroundDb(): BackgroundDbOperations {
-  return appConfig.dbHelper;
+/** The gateway of the task's context, through the operations above. */
+export function backgroundDb(ctx: { readonly dbHelper: DbHelper }): BackgroundDbOperations {
+  return ctx.dbHelper;
 }

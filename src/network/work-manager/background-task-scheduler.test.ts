@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { manualConnectivity } from '../../platform/connectivity';
-import { installPorts, uninstallAllPorts } from '../../platform/registry';
 import { memoryTaskStore, type TaskRequest, type TaskRun, type TaskRunner } from '../../platform/task-scheduler';
 import { BackgroundTaskScheduler, type RunEndEvent } from './background-task-scheduler';
 import {
@@ -71,7 +70,6 @@ afterEach(async () => {
   for (const finish of openRuns.splice(0)) finish(true);
   await stopping;
   scheduler = undefined;
-  uninstallAllPorts();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -81,9 +79,8 @@ describe('unique names and replace', () => {
     const { runner } = controlledRunner();
     const connectivity = manualConnectivity(false);
     scheduler = new BackgroundTaskScheduler({ runner, connectivity });
-    installPorts({ taskScheduler: scheduler });
-    await registerPeriodicWorkManager();
-    await registerPeriodicWorkManager();
+    await registerPeriodicWorkManager(scheduler);
+    await registerPeriodicWorkManager(scheduler);
     expect(scheduler.getTasks().map((t) => [t.uniqueName, t.tag, t.kind])).toEqual([
       ['bugReport', 'bugReportTag', 'oneOff'],
       ['dfReport', 'dfReportTag', 'periodic'],

@@ -1,4 +1,5 @@
 /** Where the submitters upload: the first stored blob-details row, or empty texts without one. */
+import type { DbHelper } from '../../db/db-helper';
 import { backgroundDb } from './background-db';
 
 export interface BlobTarget {
@@ -6,8 +7,8 @@ export interface BlobTarget {
   container: string;
 }
 
-export async function readBlobTarget(): Promise<BlobTarget> {
-  const [first] = await backgroundDb().getBlobDetails();
+export async function readBlobTarget(ctx: { readonly dbHelper: DbHelper }): Promise<BlobTarget> {
+  const [first] = await backgroundDb(ctx).getBlobDetails();
   return { connectionString: first?.connectionString ?? '', container: first?.container ?? '' };
 }
 

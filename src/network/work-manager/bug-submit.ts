@@ -3,80 +3,67 @@
  * "bugReportSingle"), oldest first. The first failure, of an upload or of a post, ends the run's
  * sending: that row and every later one wait for the next run.
  */
+import type { AppContext } from '../../context/app-context';
 import type { BugReportSync } from '../../db/models/db/bug-report-sync';
-import { appConfig } from '../../utils/config/app-config';
 import { uploadFileToBlob } from '../../utils/upload-file-to-blob';
-import { Tuple } from '../tuple';
+import { Tuple, type SubmitResult } from '../tuple';
 import { backgroundDb } from './background-db';
 import { canUpload, FILE_UPLOAD_DETAILS_NOT_FOUND, FILE_UPLOAD_FAILED, readBlobTarget, SUBMIT_FAILED } from './blob-target';
-import { BackgroundWorker, isProgrammingError, runWorkerFrame, submitFailureText } from './worker-frame';
+import { endsTask, submitFailureText, type TaskDefinition } from './worker-frame';
 
 export const BUG_NOTIFICATION_ID = 6503;
 export const BUG_START_TEXT = 'Please wait while submitting bug report to server...';
 export const BUG_SUCCESS_TEXT = 'Bug submit successfull.';
 
-export class BugSubmit extends BackgroundWorker {
-  private static _instance: BugSubmit | undefined;
-  readonly notificationId = BUG_NOTIFICATION_ID;
-
-  private constructor() {
-    super();
-  }
-
-  static get instance(): BugSubmit {
-    return (BugSubmit._instance ??= new BugSubmit());
-  }
-
-  /** The tasks "bugReport" and "bugReportSingle"; always true. */
-  submitBug(): Promise<boolean> {
-    return runWorkerFrame(this, {
-      notificationId: this.notificationId,
-      startText: BUG_START_TEXT,
-      successText: BUG_SUCCESS_TEXT,
-      failureText: SUBMIT_FAILED,
-      pending: () => backgroundDb().getNonSyncedBugReport(),
-      work: (rows) => this._submitBug(rows),
-      finalNotificationOnFailure: false,
-    });
-  }
-
-  async _submitBug(rows: BugReportSync[]): Promise<Tuple<boolean, string, string>> {
-    let success = true;
-    let message = '';
-    try {
-      const db = backgroundDb();
-      const target = await readBlobTarget();
-      for (const row of rows) {
-        if (!success) break;
-        if (row.isFileAttached === true && row.isFileUploaded === false && row.filePath) {
-          if (!canUpload(target)) {
-            success = false;
-            message = FILE_UPLOAD_DETAILS_NOT_FOUND;
-          } else {
-            const address = await uploadFileToBlob(target.connectionString, target.container, row.filePath, {
-              userId: row.createdBy,
-              kind: 'feedback',
-              localId: row.bugReportId,
-            });
-            success = address !== '';
-            message = success ? '' : FILE_UPLOAD_FAILED;
-            row.fileUploadedPath = address;
-            row.isFileUploaded = success;
-            await db.updateBugReportSync(row);
-          }
+async function sendBugReports(ctx: AppContext, rows: BugReportSync[]): Promise<SubmitResult<null>> {
+  let success = true;
+  let message = '';
+  try {
+    const db = backgroundDb(ctx);
+    const target = await readBlobTarget(ctx);
+    for (const row of rows) {
+      if (!success) break;
+      if (row.isFileAttached === true && row.isFileUploaded === false && row.filePath) {
+        if (!canUpload(target)) {
+          success = false;
+          message = FILE_UPLOAD_DETAILS_NOT_FOUND;
+        } else {
+          const address = await uploadFileToBlob(ctx, target.connectionString, target.container, row.filePath, {
+            userId: row.createdBy,
+            kind: 'feedback',
+            localId: row.bugReportId,
+          });
+          success = address !== '';
+          message = success ? '' : FILE_UPLOAD_FAILED;
+          row.fileUploadedPath = address;
+          row.isFileUploaded = success;
+          await db.updateBugReportSync(row);
         }
-        if (!success) break;
-        const result = await appConfig.apiService.submitBugReport(row);
-        success = result.item1;
-        message = result.item2;
-        row.isSent = success;
-        row.isSendingFailed = !success;
-        await db.updateBugReportSync(row);
       }
-    } catch (error) {
-      if (isProgrammingError(error)) throw error;
-      return new Tuple(false, submitFailureText(error), '');
+      if (!success) break;
+      const result = await ctx.apiService.submitBugReport(row);
+      success = result.item1;
+      message = result.item2;
+      row.isSent = success;
+      row.isSendingFailed = !success;
+      await db.updateBugReportSync(row);
     }
-    return new Tuple(success, message, '');
+  } catch (error) {
+    if (endsTask(error)) throw error;
+    return new Tuple(false, submitFailureText(error), null);
   }
+  return new Tuple(success, message, null);
 }
+
+/** The tasks "bugReport" and "bugReportSingle". */
+export const submitBug: TaskDefinition<BugReportSync> = {
+  name: 'BugSubmit.submitBug',
+  notificationId: BUG_NOTIFICATION_ID,
+  startText: BUG_START_TEXT,
+  successText: BUG_SUCCESS_TEXT,
+  failureText: SUBMIT_FAILED,
+  pending: (ctx) => backgroundDb(ctx).getNonSyncedBugReport(),
+  work: sendBugReports,
+  finalNotification: 'inGuard',
+  reloadOnBus: true,
+};

@@ -4,7 +4,6 @@
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { manualConnectivity } from '../../platform/connectivity';
-import { installPorts } from '../../platform/registry';
 import { startBackgroundContext, type BackgroundTestContext } from '../../testing/background-context';
 import { BackgroundTaskScheduler, type RunEndEvent } from './background-task-scheduler';
 import { TaskName } from './task-name';
@@ -85,10 +84,9 @@ describe('the scheduler with a fresh context per run', () => {
       groupOf: workerGroupOf,
       onRunEnd: (end) => ends.push(end),
     });
-    installPorts({ taskScheduler: scheduler });
     try {
-      await registerPeriodicWorkManager();
-      downloadMasterDataWorkSingle();
+      await registerPeriodicWorkManager(scheduler);
+      downloadMasterDataWorkSingle(scheduler);
       await vi.waitFor(() => expect(scheduler.getTasks()).toHaveLength(4));
       expect(ends).toEqual([]);
 

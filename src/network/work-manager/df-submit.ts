@@ -5,17 +5,17 @@
  * receives a report with an image missing. A report that cannot be read is marked failed and the
  * others still go. The run counts as successful only when every report went.
  */
+import type { AppContext } from '../../context/app-context';
 import type { ReportAttachModel } from '../../db/models/db/report-attach-model';
 import type { ReportModel } from '../../db/models/db/report-model';
 import { newRecord } from '../../db/models/db/record';
 import { DFReportSync, Parameters, Questions } from '../../db/models/response/submissions';
-import { appConfig } from '../../utils/config/app-config';
 import { describeFailure } from '../../utils/redact';
 import { uploadFileToBlob } from '../../utils/upload-file-to-blob';
-import { Tuple } from '../tuple';
+import { Tuple, type SubmitResult } from '../tuple';
 import { backgroundDb } from './background-db';
 import { canUpload, FILE_UPLOAD_DETAILS_NOT_FOUND, FILE_UPLOAD_FAILED, readBlobTarget, SUBMIT_FAILED, type BlobTarget } from './blob-target';
-import { BackgroundWorker, endsTask, runWorkerFrame, submitFailureText } from './worker-frame';
+import { endsTask, submitFailureText, type TaskDefinition } from './worker-frame';
 
 export const DF_NOTIFICATION_ID = 406;
 export const DF_START_TEXT = 'Please wait while submitting data to server...';
@@ -40,130 +40,117 @@ interface Outcome {
   message: string;
 }
 
-export class DFSubmit extends BackgroundWorker {
-  private static _instance: DFSubmit | undefined;
-  readonly notificationId = DF_NOTIFICATION_ID;
-
-  private constructor() {
-    super();
-  }
-
-  static get instance(): DFSubmit {
-    return (DFSubmit._instance ??= new DFSubmit());
-  }
-
-  /** The tasks "dfReport" and "dfReportSingle"; always true. */
-  submitDf(): Promise<boolean> {
-    return runWorkerFrame(this, {
-      notificationId: this.notificationId,
-      startText: DF_START_TEXT,
-      successText: DF_SUCCESS_TEXT,
-      failureText: SUBMIT_FAILED,
-      pending: () => backgroundDb().getReportToSend(),
-      work: (reports) => this._submitDfReport(reports),
-      finalNotificationOnFailure: false,
-    });
-  }
-
-  async _submitDfReport(reports: ReportModel[]): Promise<Tuple<boolean, string, string>> {
-    let success = true;
-    let message = '';
-    try {
-      const target = await readBlobTarget();
-      for (const report of reports) {
-        const outcome = await this.submitReport(report, target);
-        if (!outcome.ok) {
-          success = false;
-          message = outcome.message;
-        }
+async function sendReports(ctx: AppContext, reports: ReportModel[]): Promise<SubmitResult<null>> {
+  let success = true;
+  let message = '';
+  try {
+    const target = await readBlobTarget(ctx);
+    for (const report of reports) {
+      const outcome = await submitReport(ctx, report, target);
+      if (!outcome.ok) {
+        success = false;
+        message = outcome.message;
       }
-    } catch (error) {
-      if (endsTask(error)) throw error;
-      return new Tuple(false, submitFailureText(error), '');
     }
-    return new Tuple(success, success ? DF_ALL_SUBMITTED : message, '');
+  } catch (error) {
+    if (endsTask(error)) throw error;
+    return new Tuple(false, submitFailureText(error), null);
   }
-
-  /** Uploads, posts and marks one report; a report that cannot be read is marked failed. */
-  private async submitReport(report: ReportModel, target: BlobTarget): Promise<Outcome> {
-    let outcome: Outcome;
-    try {
-      outcome = await this.uploadAndPost(report, target);
-    } catch (error) {
-      if (endsTask(error)) throw error;
-      console.error(`A report could not be sent: ${describeFailure(error)}`);
-      outcome = { ok: false, message: submitFailureText(error) };
-      report.isSent = false;
-      report.isSendingFailed = true;
-    }
-    await backgroundDb().updateReportModel(report);
-    return outcome;
-  }
-
-  private async uploadAndPost(report: ReportModel, target: BlobTarget): Promise<Outcome> {
-    const db = backgroundDb();
-    const reportId = report.reportId;
-    if (reportId === null) throw new ReportFormatError('The report has no local id');
-    const attachments = await db.getReportAttachmentsToSend(reportId);
-    const upload = await this.uploadAttachments(attachments, target);
-    if (!upload.ok) {
-      report.isSent = false;
-      report.isSendingFailed = true;
-      return upload;
-    }
-    const questions = await db.getReportQuestionsData(reportId);
-    const steps = await db.getDfStepData(reportId);
-    const address = (n: number) => (attachments.length > n ? (attachments[n]?.uploadedPath ?? null) : '');
-    const body = newRecord(DFReportSync, {
-      menuid: menuIdOf(report.categoryId),
-      description: report.comment ?? '',
-      filename1: address(0),
-      filename2: address(1),
-      filename3: address(2),
-      filename4: address(3),
-      questions: questions.map((q) =>
-        newRecord(Questions, { questionid: q.questionId, question: q.question, answer: q.answered }),
-      ),
-      parameters: steps.map((p) =>
-        newRecord(Parameters, {
-          stepid: p.stepId,
-          steptext: p.stepText,
-          parameterid: p.dfParameterId,
-          parameter: p.dfParameter,
-          paramvalue: p.answered,
-        }),
-      ),
-    });
-    const result = await appConfig.apiService.submitDfReport(body, reportId);
-    if (result.item1) {
-      const data = result.item3?.response ?? null;
-      report.dfReportId = data?.dfreportid == null ? null : String(data.dfreportid);
-      report.dfno = data?.dfno == null ? null : String(data.dfno);
-    }
-    report.isSent = result.item1;
-    report.isSendingFailed = !result.item1;
-    return { ok: result.item1, message: result.item2 };
-  }
-
-  /**
-   * Uploads the report's images not yet uploaded, in order, each marked as it goes; after the
-   * first failure the rest wait for the next run. An attachment without a file has nothing to upload.
-   */
-  private async uploadAttachments(attachments: ReportAttachModel[], target: BlobTarget): Promise<Outcome> {
-    const toUpload = attachments.filter((a) => a.isUploaded !== true && a.filePath !== null && a.filePath !== '');
-    if (toUpload.length === 0) return { ok: true, message: '' };
-    if (!canUpload(target)) return { ok: false, message: FILE_UPLOAD_DETAILS_NOT_FOUND };
-    for (const attachment of toUpload) {
-      const address = await uploadFileToBlob(target.connectionString, target.container, attachment.filePath ?? '', {
-        userId: attachment.createdBy,
-        kind: 'report',
-        localId: attachment.reportId,
-      });
-      attachment.uploadedPath = address;
-      attachment.isUploaded = address !== '';
-      await backgroundDb().updateReportAttachModel(attachment);
-      if (address === '') return { ok: false, message: FILE_UPLOAD_FAILED };
-    }
-    return { ok: true, message: '' };
-  }
+  return new Tuple(success, success ? DF_ALL_SUBMITTED : message, null);
 }
+
+/** Uploads, posts and marks one report; a report that cannot be read is marked failed. */
+async function submitReport(ctx: AppContext, report: ReportModel, target: BlobTarget): Promise<Outcome> {
+  let outcome: Outcome;
+  try {
+    outcome = await uploadAndPost(ctx, report, target);
+  } catch (error) {
+    if (endsTask(error)) throw error;
+    console.error(`A report could not be sent: ${describeFailure(error)}`);
+    outcome = { ok: false, message: submitFailureText(error) };
+    report.isSent = false;
+    report.isSendingFailed = true;
+  }
+  await backgroundDb(ctx).updateReportModel(report);
+  return outcome;
+}
+
+async function uploadAndPost(ctx: AppContext, report: ReportModel, target: BlobTarget): Promise<Outcome> {
+  const db = backgroundDb(ctx);
+  const reportId = report.reportId;
+  if (reportId === null) throw new ReportFormatError('The report has no local id');
+  const attachments = await db.getReportAttachmentsToSend(reportId);
+  const upload = await uploadAttachments(ctx, attachments, target);
+  if (!upload.ok) {
+    report.isSent = false;
+    report.isSendingFailed = true;
+    return upload;
+  }
+  const questions = await db.getReportQuestionsData(reportId);
+  const steps = await db.getDfStepData(reportId);
+  const address = (n: number) => (attachments.length > n ? (attachments[n]?.uploadedPath ?? null) : '');
+  const body = newRecord(DFReportSync, {
+    menuid: menuIdOf(report.categoryId),
+    description: report.comment ?? '',
+    filename1: address(0),
+    filename2: address(1),
+    filename3: address(2),
+    filename4: address(3),
+    questions: questions.map((q) =>
+      newRecord(Questions, { questionid: q.questionId, question: q.question, answer: q.answered }),
+    ),
+    parameters: steps.map((p) =>
+      newRecord(Parameters, {
+        stepid: p.stepId,
+        steptext: p.stepText,
+        parameterid: p.dfParameterId,
+        parameter: p.dfParameter,
+        paramvalue: p.answered,
+      }),
+    ),
+  });
+  const result = await ctx.apiService.submitDfReport(body, reportId);
+  if (result.item1) {
+    const data = result.item3?.response ?? null;
+    report.dfReportId = data?.dfreportid == null ? null : String(data.dfreportid);
+    report.dfno = data?.dfno == null ? null : String(data.dfno);
+  }
+  report.isSent = result.item1;
+  report.isSendingFailed = !result.item1;
+  return { ok: result.item1, message: result.item2 };
+}
+
+/**
+ * Uploads the report's images not yet uploaded, in order, each marked as it goes; after the
+ * first failure the rest wait for the next run. An attachment without a file has nothing to upload.
+ */
+async function uploadAttachments(ctx: AppContext, attachments: ReportAttachModel[], target: BlobTarget): Promise<Outcome> {
+  const toUpload = attachments.filter((a) => a.isUploaded !== true && a.filePath !== null && a.filePath !== '');
+  if (toUpload.length === 0) return { ok: true, message: '' };
+  if (!canUpload(target)) return { ok: false, message: FILE_UPLOAD_DETAILS_NOT_FOUND };
+  for (const attachment of toUpload) {
+    const address = await uploadFileToBlob(ctx, target.connectionString, target.container, attachment.filePath ?? '', {
+      userId: attachment.createdBy,
+      kind: 'report',
+      localId: attachment.reportId,
+    });
+    attachment.uploadedPath = address;
+    attachment.isUploaded = address !== '';
+    await backgroundDb(ctx).updateReportAttachModel(attachment);
+    if (address === '') return { ok: false, message: FILE_UPLOAD_FAILED };
+  }
+  return { ok: true, message: '' };
+}
+
+/** The tasks "dfReport" and "dfReportSingle". */
+export const submitDf: TaskDefinition<ReportModel> = {
+  name: 'DFSubmit.submitDf',
+  notificationId: DF_NOTIFICATION_ID,
+  startText: DF_START_TEXT,
+  successText: DF_SUCCESS_TEXT,
+  failureText: SUBMIT_FAILED,
+  pending: (ctx) => backgroundDb(ctx).getReportToSend(),
+  work: sendReports,
+  finalNotification: 'inGuard',
+  reloadOnBus: true,
+};

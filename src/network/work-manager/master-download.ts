@@ -8,22 +8,18 @@
  * the service while this run was fetching comes again with the next run instead of falling into
  * the gap between the fetches and a later date.
  */
+import type { AppContext } from '../../context/app-context';
 import type { MasterResponse } from '../../db/models/response/envelope';
-import { appConfig } from '../../utils/config/app-config';
 import { describeFailure } from '../../utils/redact';
-import { Tuple } from '../tuple';
+import { Tuple, type ReadResult, type SubmitResult } from '../tuple';
 import { backgroundDb } from './background-db';
 import { getFileType } from './get-file-type';
 import {
-  BackgroundWorker,
-  closeFrame,
   downloadFailureText,
-  exceptionText,
-  isProgrammingError,
-  markBackgroundStatus,
+  endsTask,
   sendDownloadNotificationMessage,
-  sendNotificationMessage,
   timeBasedNotificationId,
+  type TaskDefinition,
 } from './worker-frame';
 
 export const MASTER_NOTIFICATION_ID = 1664905;
@@ -32,13 +28,8 @@ export const DATA_DOWNLOADED = 'Data downloaded successfully';
 export const DOWNLOAD_SUCCESSFUL = 'Download successfull.';
 export const DOWNLOAD_FAILED_TEXT = 'Download Failed';
 
-type StepResult = Tuple<boolean, string, string>;
-
-interface Fetched<R> {
-  item1: boolean;
-  item2: R | null;
-  item3: string;
-}
+/** A step's result: its success and its message. */
+type StepResult = SubmitResult<null>;
 
 /**
  * One fetch-and-store step: the fetch's flag and a reply with its payload let the store run and
@@ -46,7 +37,7 @@ interface Fetched<R> {
  * the fetch or the store fails the step with its text.
  */
 async function fetchAndStore<R extends { response: unknown }>(
-  fetch: () => Promise<Fetched<R>>,
+  fetch: () => Promise<ReadResult<R>>,
   store: (reply: R) => Promise<unknown>,
   successText: string,
 ): Promise<StepResult> {
@@ -55,197 +46,174 @@ async function fetchAndStore<R extends { response: unknown }>(
     const reply = fetched.item2;
     if (fetched.item1 && reply !== null && reply.response !== null && reply.response !== undefined) {
       await store(reply);
-      return new Tuple(true, successText, '');
+      return new Tuple(true, successText, null);
     }
-    return new Tuple(false, fetched.item3, '');
+    return new Tuple(false, fetched.item3, null);
   } catch (error) {
-    if (isProgrammingError(error)) throw error;
-    return new Tuple(false, downloadFailureText(error), '');
+    if (endsTask(error)) throw error;
+    return new Tuple(false, downloadFailureText(error), null);
   }
 }
 
-export class MasterDownload extends BackgroundWorker {
-  private static _instance: MasterDownload | undefined;
-  readonly notificationId = MASTER_NOTIFICATION_ID;
+/** The troubleshooting masters, with the user, the blob connection, the help document's address and the banners. */
+function downloadMaster(ctx: AppContext): Promise<StepResult> {
+  return fetchAndStore(
+    () => ctx.apiService.getMasterAndIcrementalData(),
+    (reply) => backgroundDb(ctx).insertMasterResponseToDb(reply.response!),
+    '',
+  );
+}
 
-  private constructor() {
-    super();
-  }
+function downloadPiaMaster(ctx: AppContext): Promise<StepResult> {
+  return fetchAndStore(
+    () => ctx.apiService.getPiaMasterAndIcrementalData(),
+    (reply) => backgroundDb(ctx).insertPiaMasterResponseToDb(reply.response!),
+    '',
+  );
+}
 
-  static get instance(): MasterDownload {
-    return (MasterDownload._instance ??= new MasterDownload());
-  }
+function downloadPfrMaster(ctx: AppContext): Promise<StepResult> {
+  return fetchAndStore(
+    () => ctx.apiService.getPfrMasterAndIcrementalData(),
+    (reply) => backgroundDb(ctx).insertPfrMasterResponseToDb(reply),
+    '',
+  );
+}
 
-  /** The task "masterDataDownload"; always true. */
-  async downloadMasterData(): Promise<boolean> {
-    await this.setUp;
-    await markBackgroundStatus(true);
-    let success = true;
-    let message = '';
-    try {
-      await sendNotificationMessage(this.notificationId, MASTER_START_TEXT, true);
-      const log = await this._fetchLogDate();
-      [success, message] = [log.item1, log.item2];
-      if (success) [success, message] = unpack(await this._downloadMaster());
-      if (success) [success, message] = unpack(await this._downloadPiaMaster());
-      if (success) [success, message] = unpack(await this._downloadPfrMaster());
-      if (success && log.item3 !== null) [success, message] = unpack(await this._storeLogDate(log.item3));
-      if (success) {
-        await this._downloadHelpFile();
-        await this._downloadBannerFile();
-      }
-      if (success) [success, message] = unpack(await this._downloadAllFiles(this.notificationId));
-    } catch (error) {
-      if (isProgrammingError(error)) throw error;
-      message = exceptionText(error);
+/**
+ * The service's current log date, fetched before the masters: (success, message, the reply to
+ * store once the masters are stored).
+ */
+async function fetchLogDate(ctx: AppContext): Promise<SubmitResult<MasterResponse | null>> {
+  let taken: MasterResponse | null = null;
+  const result = await fetchAndStore(
+    () => ctx.apiService.getLogDate(),
+    async (reply) => {
+      taken = reply;
+    },
+    '',
+  );
+  return new Tuple(result.item1, result.item2, taken);
+}
+
+/** Stores the log date taken at the start, which makes the next run incremental from it. */
+function storeLogDate(ctx: AppContext, reply: MasterResponse): Promise<StepResult> {
+  return fetchAndStore(
+    async () => new Tuple(true, reply, ''),
+    (stored) => backgroundDb(ctx).insertLogDate(stored),
+    DATA_DOWNLOADED,
+  );
+}
+
+/** The help document, once per address; a failure is left for the next run. */
+async function downloadHelpFile(ctx: AppContext): Promise<void> {
+  try {
+    const db = backgroundDb(ctx);
+    const path = await db.getCustomPreferenceString('helpPdfUrlDownloaded');
+    const address = await db.getCustomPreferenceString('helpPdfUrl');
+    if (path === '' && address !== null && address !== '') {
+      const downloaded = await ctx.apiService.downloadFile(address, '.pdf');
+      if (downloaded.item1) await db.updateCustomPreferenceString(downloaded.item3);
     }
-    if (message === '') message = success ? DOWNLOAD_SUCCESSFUL : DOWNLOAD_FAILED_TEXT;
-    await sendNotificationMessage(this.notificationId, message, false);
-    await closeFrame({ broadcastOnBus: true });
-    return true;
-  }
-
-  /** The task "fileDownloadCategoryBased": the step files only, under an id of its own; always true. */
-  async downloadAllFiles(): Promise<boolean> {
-    await this.setUp;
-    await markBackgroundStatus(true);
-    const id = timeBasedNotificationId();
-    let message = '';
-    try {
-      await sendNotificationMessage(id, MASTER_START_TEXT, true);
-      message = (await this._downloadAllFiles(id)).item2;
-    } catch (error) {
-      if (isProgrammingError(error)) throw error;
-      message = exceptionText(error);
-    }
-    await sendNotificationMessage(id, message, false);
-    await closeFrame({ broadcastOnBus: false });
-    return true;
-  }
-
-  /** The troubleshooting masters, with the user, the blob connection, the help document's address and the banners. */
-  _downloadMaster(): Promise<StepResult> {
-    return fetchAndStore(
-      () => appConfig.apiService.getMasterAndIcrementalData(),
-      (reply) => backgroundDb().insertMasterResponseToDb(reply.response!),
-      '',
-    );
-  }
-
-  _downloadPiaMaster(): Promise<StepResult> {
-    return fetchAndStore(
-      () => appConfig.apiService.getPiaMasterAndIcrementalData(),
-      (reply) => backgroundDb().insertPiaMasterResponseToDb(reply.response!),
-      '',
-    );
-  }
-
-  _downloadPfrMaster(): Promise<StepResult> {
-    return fetchAndStore(
-      () => appConfig.apiService.getPfrMasterAndIcrementalData(),
-      (reply) => backgroundDb().insertPfrMasterResponseToDb(reply),
-      '',
-    );
-  }
-
-  /**
-   * The service's current log date, fetched before the masters: (success, message, the reply to
-   * store once the masters are stored).
-   */
-  async _fetchLogDate(): Promise<Tuple<boolean, string, MasterResponse | null>> {
-    let taken: MasterResponse | null = null;
-    const result = await fetchAndStore(
-      () => appConfig.apiService.getLogDate(),
-      async (reply) => {
-        taken = reply;
-      },
-      '',
-    );
-    return new Tuple(result.item1, result.item2, taken);
-  }
-
-  /** Stores the log date taken at the start, which makes the next run incremental from it. */
-  _storeLogDate(reply: MasterResponse): Promise<StepResult> {
-    return fetchAndStore(
-      async () => ({ item1: true, item2: reply, item3: '' }),
-      (stored) => backgroundDb().insertLogDate(stored),
-      DATA_DOWNLOADED,
-    );
-  }
-
-  /** The help document, once per address; a failure is left for the next run. */
-  async _downloadHelpFile(): Promise<void> {
-    try {
-      const db = backgroundDb();
-      const path = await db.getCustomPreferenceString('helpPdfUrlDownloaded');
-      const address = await db.getCustomPreferenceString('helpPdfUrl');
-      if (path === '' && address !== null && address !== '') {
-        const downloaded = await appConfig.apiService.downloadFile(address, '.pdf');
-        if (downloaded.item1) await db.updateCustomPreferenceString(downloaded.item3);
-      }
-    } catch (error) {
-      if (isProgrammingError(error)) throw error;
-      console.error(`The help document was not downloaded: ${describeFailure(error)}`);
-    }
-  }
-
-  /** The banner images not yet downloaded; each failure leaves its banner for the next run. */
-  async _downloadBannerFile(): Promise<void> {
-    const db = backgroundDb();
-    const banners = await db.getBannerDetails();
-    for (const banner of banners) {
-      try {
-        if (!banner.bannerUrl) continue;
-        const downloaded = await appConfig.apiService.downloadFile(banner.bannerUrl, getFileType(banner.bannerName));
-        if (downloaded.item1) {
-          banner.isDownloaded = true;
-          banner.downloadedPath = downloaded.item3;
-          await db.updateBannerDetails(banner);
-        }
-      } catch (error) {
-        console.error(`A banner was not downloaded: ${describeFailure(error)}`);
-      }
-    }
-  }
-
-  /**
-   * The step files not yet downloaded, one at a time with a progress notification each. Success
-   * is that of the last file tried; the message counts the files that failed.
-   */
-  async _downloadAllFiles(notificationId: number): Promise<StepResult> {
-    let success = true;
-    let message = DATA_DOWNLOADED;
-    const failed: string[] = [];
-    try {
-      const db = backgroundDb();
-      const files = await db.getStepFiles();
-      const total = files.length;
-      for (const [index, file] of files.entries()) {
-        await sendDownloadNotificationMessage(notificationId, `Downloading Files :(${index + 1}/${total})`, index + 1, total);
-        const address = file.fileUrl ? file.fileUrl : file.stepImageUrl ? file.stepImageUrl : '';
-        if (address.trim() === '') continue;
-        const downloaded = await appConfig.apiService.downloadFile(address, getFileType(file.fileName));
-        if (downloaded.item1) {
-          file.isDownloaded = true;
-          file.fileDownloadedPath = downloaded.item3;
-          await db.updateStepFile(file);
-          success = true;
-        } else {
-          failed.push(address);
-          message = downloaded.item2;
-          success = false;
-        }
-      }
-      if (failed.length > 0) message = `Failed to download ${failed.length} files`;
-    } catch (error) {
-      if (isProgrammingError(error)) throw error;
-      message = downloadFailureText(error);
-      success = false;
-    }
-    return new Tuple(success, message, '');
+  } catch (error) {
+    if (endsTask(error)) throw error;
+    console.error(`The help document was not downloaded: ${describeFailure(error)}`);
   }
 }
 
-function unpack(result: StepResult): [boolean, string] {
-  return [result.item1, result.item2];
+/** The banner images not yet downloaded; each failure leaves its banner for the next run. */
+async function downloadBannerFile(ctx: AppContext): Promise<void> {
+  const db = backgroundDb(ctx);
+  const banners = await db.getBannerDetails();
+  for (const banner of banners) {
+    try {
+      if (!banner.bannerUrl) continue;
+      const downloaded = await ctx.apiService.downloadFile(banner.bannerUrl, getFileType(banner.bannerName));
+      if (downloaded.item1) {
+        banner.isDownloaded = true;
+        banner.downloadedPath = downloaded.item3;
+        await db.updateBannerDetails(banner);
+      }
+    } catch (error) {
+      console.error(`A banner was not downloaded: ${describeFailure(error)}`);
+    }
+  }
 }
+
+/**
+ * The step files not yet downloaded, one at a time with a progress notification each. Success
+ * is that of the last file tried; the message counts the files that failed.
+ */
+async function downloadStepFiles(ctx: AppContext, notificationId: number): Promise<StepResult> {
+  let success = true;
+  let message = DATA_DOWNLOADED;
+  const failed: string[] = [];
+  try {
+    const db = backgroundDb(ctx);
+    const files = await db.getStepFiles();
+    const total = files.length;
+    for (const [index, file] of files.entries()) {
+      await sendDownloadNotificationMessage(ctx, notificationId, `Downloading Files :(${index + 1}/${total})`, index + 1, total);
+      const address = file.fileUrl ? file.fileUrl : file.stepImageUrl ? file.stepImageUrl : '';
+      if (address.trim() === '') continue;
+      const downloaded = await ctx.apiService.downloadFile(address, getFileType(file.fileName));
+      if (downloaded.item1) {
+        file.isDownloaded = true;
+        file.fileDownloadedPath = downloaded.item3;
+        await db.updateStepFile(file);
+        success = true;
+      } else {
+        failed.push(address);
+        message = downloaded.item2;
+        success = false;
+      }
+    }
+    if (failed.length > 0) message = `Failed to download ${failed.length} files`;
+  } catch (error) {
+    if (endsTask(error)) throw error;
+    message = downloadFailureText(error);
+    success = false;
+  }
+  return new Tuple(success, message, null);
+}
+
+/** The chain of the master-data download; an exception ends it where it is raised. */
+async function downloadAll(ctx: AppContext, _rows: unknown[], notificationId: number): Promise<StepResult> {
+  const log = await fetchLogDate(ctx);
+  const logDate = log.item3;
+  let step: StepResult = new Tuple(log.item1, log.item2, null);
+  if (step.item1) step = await downloadMaster(ctx);
+  if (step.item1) step = await downloadPiaMaster(ctx);
+  if (step.item1) step = await downloadPfrMaster(ctx);
+  if (step.item1 && logDate !== null) step = await storeLogDate(ctx, logDate);
+  if (step.item1) {
+    await downloadHelpFile(ctx);
+    await downloadBannerFile(ctx);
+  }
+  if (step.item1) step = await downloadStepFiles(ctx, notificationId);
+  return step;
+}
+
+/** The task "masterDataDownload". */
+export const downloadMasterData: TaskDefinition = {
+  name: 'MasterDownload.downloadMasterData',
+  notificationId: MASTER_NOTIFICATION_ID,
+  startText: MASTER_START_TEXT,
+  successText: DOWNLOAD_SUCCESSFUL,
+  failureText: DOWNLOAD_FAILED_TEXT,
+  work: downloadAll,
+  finalNotification: 'afterGuard',
+  reloadOnBus: true,
+};
+
+/** The task "fileDownloadCategoryBased": the step files only, under an id of its own; its message is shown as it is. */
+export const downloadAllFiles: TaskDefinition = {
+  name: 'MasterDownload.downloadAllFiles',
+  notificationId: () => timeBasedNotificationId(),
+  startText: MASTER_START_TEXT,
+  successText: '',
+  failureText: '',
+  work: (ctx, _rows, notificationId) => downloadStepFiles(ctx, notificationId),
+  finalNotification: 'afterGuard',
+  reloadOnBus: false,
+};

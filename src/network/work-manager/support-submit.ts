@@ -4,13 +4,13 @@
  * messages of the chat included, is left alone. A failed row does not stop the others; the run
  * counts as successful only when every row it handled went.
  */
+import type { AppContext } from '../../context/app-context';
 import type { SupportModel } from '../../db/models/db/support-model';
-import { appConfig } from '../../utils/config/app-config';
 import { uploadFileToBlob } from '../../utils/upload-file-to-blob';
-import { Tuple } from '../tuple';
+import { Tuple, type SubmitResult } from '../tuple';
 import { backgroundDb } from './background-db';
 import { canUpload, FILE_UPLOAD_DETAILS_NOT_FOUND, FILE_UPLOAD_FAILED, readBlobTarget, SUBMIT_FAILED } from './blob-target';
-import { BackgroundWorker, isProgrammingError, runWorkerFrame, submitFailureText, timeBasedNotificationId } from './worker-frame';
+import { endsTask, submitFailureText, timeBasedNotificationId, type TaskDefinition } from './worker-frame';
 
 export const SUPPORT_START_TEXT = 'Please wait while submitting data to server...';
 export const SUPPORT_SUCCESS_TEXT = 'Support submit successfull.';
@@ -20,74 +20,62 @@ function needsUpload(row: SupportModel): boolean {
   return row.isFileAttached === true && row.isFileUploaded === false && !!row.filePath;
 }
 
-export class SupportSubmit extends BackgroundWorker {
-  private static _instance: SupportSubmit | undefined;
-
-  private constructor() {
-    super();
-  }
-
-  static get instance(): SupportSubmit {
-    return (SupportSubmit._instance ??= new SupportSubmit());
-  }
-
-  /** The tasks "supportSubmit" and "supportSubmitSingle"; always true. Both notifications of a run share an id made at its start. */
-  submitSupport(): Promise<boolean> {
-    return runWorkerFrame(this, {
-      notificationId: timeBasedNotificationId(),
-      startText: SUPPORT_START_TEXT,
-      successText: SUPPORT_SUCCESS_TEXT,
-      failureText: SUBMIT_FAILED,
-      pending: () => backgroundDb().getSupportToSync(),
-      work: (rows) => this._submitSupport(rows),
-      finalNotificationOnFailure: false,
-    });
-  }
-
-  async _submitSupport(rows: SupportModel[]): Promise<Tuple<boolean, string, string>> {
-    let allSucceeded = true;
-    let lastMessage = '';
-    let failureMessage = '';
-    const fail = (text: string) => {
-      allSucceeded = false;
-      failureMessage = text;
-    };
-    try {
-      const db = backgroundDb();
-      const target = await readBlobTarget();
-      for (const row of rows) {
-        if (!needsUpload(row)) continue;
-        if (!canUpload(target)) {
-          fail(FILE_UPLOAD_DETAILS_NOT_FOUND);
-          continue;
-        }
-        const address = await uploadFileToBlob(target.connectionString, target.container, row.filePath ?? '', {
-          userId: row.createdBy,
-          kind: 'support',
-          localId: row.messageId,
-        });
-        row.fileUploadedPath = address;
-        row.isFileUploaded = address !== '';
-        await db.updateSupportModel(row);
-        if (address === '') {
-          fail(FILE_UPLOAD_FAILED);
-          continue;
-        }
-        const result = await appConfig.apiService.submitSupport(row);
-        if (result.item1) {
-          const ticketId = result.item3?.response?.ticketid;
-          row.ticketNo = ticketId == null ? null : String(ticketId);
-        }
-        row.isSent = result.item1;
-        row.isSendingFailed = !result.item1;
-        await db.updateSupportModel(row);
-        if (result.item1) lastMessage = result.item2;
-        else fail(result.item2);
+async function sendSupportMessages(ctx: AppContext, rows: SupportModel[]): Promise<SubmitResult<null>> {
+  let allSucceeded = true;
+  let lastMessage = '';
+  let failureMessage = '';
+  const fail = (text: string) => {
+    allSucceeded = false;
+    failureMessage = text;
+  };
+  try {
+    const db = backgroundDb(ctx);
+    const target = await readBlobTarget(ctx);
+    for (const row of rows) {
+      if (!needsUpload(row)) continue;
+      if (!canUpload(target)) {
+        fail(FILE_UPLOAD_DETAILS_NOT_FOUND);
+        continue;
       }
-    } catch (error) {
-      if (isProgrammingError(error)) throw error;
-      return new Tuple(false, submitFailureText(error), '');
+      const address = await uploadFileToBlob(ctx, target.connectionString, target.container, row.filePath ?? '', {
+        userId: row.createdBy,
+        kind: 'support',
+        localId: row.messageId,
+      });
+      row.fileUploadedPath = address;
+      row.isFileUploaded = address !== '';
+      await db.updateSupportModel(row);
+      if (address === '') {
+        fail(FILE_UPLOAD_FAILED);
+        continue;
+      }
+      const result = await ctx.apiService.submitSupport(row);
+      if (result.item1) {
+        const ticketId = result.item3?.response?.ticketid;
+        row.ticketNo = ticketId == null ? null : String(ticketId);
+      }
+      row.isSent = result.item1;
+      row.isSendingFailed = !result.item1;
+      await db.updateSupportModel(row);
+      if (result.item1) lastMessage = result.item2;
+      else fail(result.item2);
     }
-    return new Tuple(allSucceeded, allSucceeded ? lastMessage : failureMessage, '');
+  } catch (error) {
+    if (endsTask(error)) throw error;
+    return new Tuple(false, submitFailureText(error), null);
   }
+  return new Tuple(allSucceeded, allSucceeded ? lastMessage : failureMessage, null);
 }
+
+/** The tasks "supportSubmit" and "supportSubmitSingle". Both notifications of a run share an id made at its start. */
+export const submitSupport: TaskDefinition<SupportModel> = {
+  name: 'SupportSubmit.submitSupport',
+  notificationId: () => timeBasedNotificationId(),
+  startText: SUPPORT_START_TEXT,
+  successText: SUPPORT_SUCCESS_TEXT,
+  failureText: SUBMIT_FAILED,
+  pending: (ctx) => backgroundDb(ctx).getSupportToSync(),
+  work: sendSupportMessages,
+  finalNotification: 'inGuard',
+  reloadOnBus: true,
+};

@@ -3,9 +3,7 @@
  * for on demand. Each is unique work under its task text, tagged with the text followed by "Tag",
  * needs a network connection, and replaces a task of its name.
  */
-import { port } from '../../platform/registry';
-import type { TaskRequest } from '../../platform/task-scheduler';
-import '../../platform/task-scheduler';
+import type { TaskRequest, TaskScheduler } from '../../platform/task-scheduler';
 import { TaskName } from './task-name';
 
 /** The period of the report task: 720 seconds. */
@@ -42,31 +40,30 @@ export const masterDataDownloadRequest = request(TaskName.masterDataDownload, { 
  * Enqueues "bugReport", the periodic "dfReport" and "supportSubmit", each waited for in turn;
  * they replace the tasks of the previous start.
  */
-export async function registerPeriodicWorkManager(): Promise<void> {
-  const scheduler = port('taskScheduler');
+export async function registerPeriodicWorkManager(scheduler: TaskScheduler): Promise<void> {
   for (const startRequest of startRequests) await scheduler.enqueue(startRequest);
 }
 
 // The on-demand requests return at once; a request the scheduler refuses is only logged.
-function enqueueWithoutWaiting(taskRequest: TaskRequest): void {
+function enqueueWithoutWaiting(scheduler: TaskScheduler, taskRequest: TaskRequest): void {
   void Promise.resolve()
-    .then(() => port('taskScheduler').enqueue(taskRequest))
+    .then(() => scheduler.enqueue(taskRequest))
     .catch((error: unknown) => console.error(`The task '${taskRequest.taskName}' could not be enqueued`, error));
 }
 
 /** After a feedback report was stored. */
-export function bugReportWorkSingle(): void {
-  enqueueWithoutWaiting(bugReportSingleRequest);
+export function bugReportWorkSingle(scheduler: TaskScheduler): void {
+  enqueueWithoutWaiting(scheduler, bugReportSingleRequest);
 }
 
 /** After a report was stored. */
-export function dfReportWorkSingle(): void {
-  enqueueWithoutWaiting(dfReportSingleRequest);
+export function dfReportWorkSingle(scheduler: TaskScheduler): void {
+  enqueueWithoutWaiting(scheduler, dfReportSingleRequest);
 }
 
 /** After a sign-in, at start-up while signed in and online, and when a push message announces new master data. */
-export function downloadMasterDataWorkSingle(): void {
-  enqueueWithoutWaiting(masterDataDownloadRequest);
+export function downloadMasterDataWorkSingle(scheduler: TaskScheduler): void {
+  enqueueWithoutWaiting(scheduler, masterDataDownloadRequest);
 }
 
 /** Runs of the same worker never overlap: the exclusion group of a request is its worker. */

@@ -1,35 +1,65 @@
 /**
- * What every background worker runs around its own work: it waits for the set-up of its context,
- * marks the status row, shows a start and a final notification, announces "reload" to the
- * interface and clears the status row. The task always reports success to the scheduler, so a
- * run that reached its end is never repeated; only a programming error or a damaged database fails it.
+ * The one frame of every background task: it waits for the set-up of its context, marks the
+ * status row, shows a start and a final notification around the task's work, announces "reload"
+ * to the interface and clears the status row. The task always reports success to the scheduler,
+ * so a run that reached its end is never repeated; only a programming error or a damaged
+ * database fails it.
  */
-import { hasPort, port } from '../../platform/registry';
-import '../../platform/named-port';
+import type { AppContext } from '../../context/app-context';
 import { isDamagedDatabaseError } from '../../db/database-damage';
-import { appConfig } from '../../utils/config/app-config';
-import { eventBus } from '../../utils/event-bus';
-import { initialiseEverythingApp } from '../../utils/initialise';
 import { describeFailure } from '../../utils/redact';
 import { ApiError } from '../api-errors';
-import type { Tuple } from '../tuple';
+import type { SubmitResult } from '../tuple';
 import { backgroundDb } from './background-db';
+import { TaskName } from './task-name';
 
 /** The named port on which the interface hears that a background task has ended. */
 export const APPLICATION_PORT_NAME = 'vrx_application_dt_channel';
 
-/**
- * A worker of the background context: one instance per context, whose creation starts the
- * context's set-up without waiting for it. The frame waits for it before its first step.
- */
-export abstract class BackgroundWorker {
-  readonly setUp: Promise<void>;
+/** What a task sends on the named port when it ends: "reload", with the task's text. */
+export interface ReloadMessage {
+  type: 'reload';
+  task: string;
+}
 
-  protected constructor() {
-    this.setUp = initialiseEverythingApp();
-    // Awaited by the frame; kept from counting as unhandled until then.
-    this.setUp.catch(() => undefined);
-  }
+export function reloadMessage(task: TaskName): ReloadMessage {
+  return { type: 'reload', task: task.taskValue };
+}
+
+export function isReloadMessage(message: unknown): message is ReloadMessage {
+  return typeof message === 'object' && message !== null && (message as { type?: unknown }).type === 'reload';
+}
+
+/** The task that a message on the named port announces, or null for any other message. */
+export function taskOfMessage(message: unknown): TaskName | null {
+  return isReloadMessage(message) ? (TaskName.getTask(String(message.task)) ?? null) : null;
+}
+
+/**
+ * Where the final notification of a run is shown: inside the guard only (a caught failure shows
+ * none and leaves the start notification as it was), inside the guard and, with the failure's
+ * text, in the guard's failure branch, or after the guard, so also after a caught failure.
+ */
+export type FinalNotification = 'inGuard' | 'alsoOnFailure' | 'afterGuard';
+
+/** One background task as the frame runs it. */
+export interface TaskDefinition<R = unknown> {
+  /** The worker operation, for the log: "BugSubmit.submitBug". */
+  readonly name: string;
+  /** The id of the run's notifications: fixed, or made anew at the start of each run. */
+  readonly notificationId: number | (() => number);
+  readonly startText: string;
+  /** The final text when the work succeeds without a message of its own. */
+  readonly successText: string;
+  /** The final text when the work fails without a message of its own. */
+  readonly failureText: string;
+  /** A submitter's pending rows, read first; with none the work and its notifications are skipped. */
+  pending?(ctx: AppContext): Promise<R[]>;
+  /** The work: its success flag and its message (the frame reads no third value). */
+  work(ctx: AppContext, rows: R[], notificationId: number): Promise<SubmitResult<unknown>>;
+  readonly finalNotification: FinalNotification;
+  /** Whether the end broadcasts "reload" on the task's own bus as well as on the named port. */
+  readonly reloadOnBus: boolean;
 }
 
 /**
@@ -66,12 +96,18 @@ export function submitFailureText(error: unknown): string {
   return exceptionText(error);
 }
 
-export function sendNotificationMessage(id: number, text: string, progress: boolean): Promise<void> {
-  return appConfig.notificationService.sendNotification(id, text, progress);
+export function sendNotificationMessage(ctx: Pick<AppContext, 'notifications'>, id: number, text: string, progress: boolean): Promise<void> {
+  return ctx.notifications.sendNotification(id, text, progress);
 }
 
-export function sendDownloadNotificationMessage(id: number, text: string, current: number, total: number): Promise<void> {
-  return appConfig.notificationService.sendDownloadNotification(id, text, current, total);
+export function sendDownloadNotificationMessage(
+  ctx: Pick<AppContext, 'notifications'>,
+  id: number,
+  text: string,
+  current: number,
+  total: number,
+): Promise<void> {
+  return ctx.notifications.sendDownloadNotification(id, text, current, total);
 }
 
 /**
@@ -84,58 +120,52 @@ export function timeBasedNotificationId(nowMs: number = Date.now()): number {
 }
 
 /** Writes the status row, waited for: true when a task starts, false when it ends. */
-export function markBackgroundStatus(status: boolean): Promise<boolean> {
-  return backgroundDb().insertBgStatusSync(status);
+export function markBackgroundStatus(ctx: Pick<AppContext, 'dbHelper'>, status: boolean): Promise<boolean> {
+  return backgroundDb(ctx).insertBgStatusSync(status);
 }
 
 /**
- * The end of every frame, each failure ignored: "reload" on the named port when the interface
- * has one, "reload" on this context's bus (where nothing listens), then the status row cleared.
+ * The end of every frame, each failure ignored: "reload" on the named port (heard only when the
+ * interface runs), "reload" on this context's bus (where nothing listens), then the status row cleared.
  */
-export async function closeFrame(options: { broadcastOnBus: boolean } = { broadcastOnBus: true }): Promise<void> {
+async function closeFrame(ctx: AppContext, task: TaskName, reloadOnBus: boolean): Promise<void> {
   try {
-    if (hasPort('namedPorts')) await port('namedPorts').send(APPLICATION_PORT_NAME, 'reload');
-    if (options.broadcastOnBus) eventBus.broadcast('reload');
-    await markBackgroundStatus(false);
+    await ctx.ports.namedPorts.send(APPLICATION_PORT_NAME, reloadMessage(task));
+    if (reloadOnBus) ctx.bus.broadcast('reload', { task });
+    await markBackgroundStatus(ctx, false);
   } catch (error) {
     if (isProgrammingError(error)) throw error;
   }
 }
 
-export interface FrameSpec<R> {
-  notificationId: number;
-  startText: string;
-  successText: string;
-  failureText: string;
-  /** A submitter's pending rows, read first; with none the work and its notifications are skipped. */
-  pending?: () => Promise<R[]>;
-  work: (rows: R[]) => Promise<Tuple<boolean, string, unknown>>;
-  /**
-   * Whether a caught failure shows the final notification with its text. Without it the start
-   * notification stays as it was.
-   */
-  finalNotificationOnFailure: boolean;
+function finalText(result: SubmitResult<unknown>, definition: TaskDefinition): string {
+  if (result.item2 !== '') return result.item2;
+  return result.item1 ? definition.successText : definition.failureText;
 }
 
-/** Runs the work inside the frame; resolves with true unless a programming error or a damaged database ends it. */
-export async function runWorkerFrame<R>(worker: BackgroundWorker, frame: FrameSpec<R>): Promise<boolean> {
-  await worker.setUp;
-  await markBackgroundStatus(true);
+/** Runs the task's work inside the frame; resolves with true unless a programming error or a damaged database ends it. */
+export async function runWorkerFrame(ctx: AppContext, task: TaskName, definition: TaskDefinition): Promise<boolean> {
+  await ctx.ready();
+  await markBackgroundStatus(ctx, true);
+  const id = typeof definition.notificationId === 'number' ? definition.notificationId : definition.notificationId();
+  const afterGuard = definition.finalNotification === 'afterGuard';
+  let shownAfterGuard: string | null = null;
   try {
-    const rows = frame.pending ? await frame.pending() : [];
-    if (!frame.pending || rows.length > 0) {
-      await sendNotificationMessage(frame.notificationId, frame.startText, true);
-      const result = await frame.work(rows);
-      const text = result.item2 !== '' ? result.item2 : result.item1 ? frame.successText : frame.failureText;
-      await sendNotificationMessage(frame.notificationId, text, false);
+    const rows = definition.pending ? await definition.pending(ctx) : [];
+    if (!definition.pending || rows.length > 0) {
+      await sendNotificationMessage(ctx, id, definition.startText, true);
+      const text = finalText(await definition.work(ctx, rows, id), definition);
+      if (afterGuard) shownAfterGuard = text;
+      else await sendNotificationMessage(ctx, id, text, false);
     }
   } catch (error) {
     if (endsTask(error)) throw error;
-    console.error(`A background task failed: ${describeFailure(error)}`);
-    if (frame.finalNotificationOnFailure) {
-      await sendNotificationMessage(frame.notificationId, exceptionText(error), false);
-    }
+    console.error(`The background task ${definition.name} failed: ${describeFailure(error)}`);
+    // Nothing the work reported failed before the failure, so an empty text reads as success.
+    if (afterGuard) shownAfterGuard = exceptionText(error) || definition.successText;
+    else if (definition.finalNotification === 'alsoOnFailure') await sendNotificationMessage(ctx, id, exceptionText(error), false);
   }
-  await closeFrame();
+  if (shownAfterGuard !== null) await sendNotificationMessage(ctx, id, shownAfterGuard, false);
+  await closeFrame(ctx, task, definition.reloadOnBus);
   return true;
 }

@@ -9,7 +9,6 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPorts } from '../registry';
 import { SecureStorage } from '../../utils/config/secure-storage';
 import { nodePreferenceStore } from './node-preferences';
 
@@ -47,9 +46,7 @@ function inThread(prefix: string, count: number): Promise<void> {
 
 /** A new context's reading of the store. */
 function freshStorage(): SecureStorage {
-  installPorts({ preferences: nodePreferenceStore(dir) });
-  SecureStorage.resetForTests();
-  return SecureStorage.instance;
+  return new SecureStorage(nodePreferenceStore(dir));
 }
 
 async function asideFiles(name: string): Promise<string[]> {

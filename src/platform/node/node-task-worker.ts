@@ -11,7 +11,6 @@ import { apiBaseOptions } from '../../network/api-base-options';
 import { startNodeContext } from '../../node-context';
 import { manualConnectivity } from '../connectivity';
 import { broadcastChannelNamedPorts } from '../named-port';
-import { installPorts } from '../registry';
 import type { NodeTaskContextOptions } from './node-task-runner';
 import type { TaskRun } from '../task-scheduler';
 
@@ -33,13 +32,16 @@ const post = (message: ContextMessage) => host.postMessage(message);
 const link = hostLink(post);
 host.on('message', (message: HostMessage) => link.receive(message));
 
-const started = await startNodeContext({ ...context, skipSetUp: true });
-installPorts({
-  localNotifications: link.localNotifications,
-  push: link.push,
-  namedPorts: broadcastChannelNamedPorts(),
-  connectivity: manualConnectivity(online),
+const started = await startNodeContext({
+  ...context,
+  skipSetUp: true,
+  ports: {
+    localNotifications: link.localNotifications,
+    push: link.push,
+    namedPorts: broadcastChannelNamedPorts(),
+    connectivity: manualConnectivity(online),
+  },
 });
-const outcome = await runTaskInThisContext(run);
+const outcome = await runTaskInThisContext(started, run);
 await started.stop().catch(() => undefined);
 post(outcome);

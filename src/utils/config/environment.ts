@@ -26,14 +26,11 @@ export class ProductionConfig extends BaseConfig {
   }
 }
 
-/** Holds the active configuration of the execution context. */
+/** Holds the active configuration of one execution context. */
 export class Environment {
-  private static _instance: Environment | undefined;
   private _config: BaseConfig | null = null;
-
-  static get instance(): Environment {
-    return (Environment._instance ??= new Environment());
-  }
+  /** The values of the configuration that the REST clients and the directory sign-in read. */
+  readonly apiUrls = new ApiUrls(this);
 
   get config(): BaseConfig {
     if (this._config === null) throw new Error('The environment is read before initConfig has run');
@@ -53,16 +50,20 @@ export class Environment {
   }
 }
 
+type UrlKey = 'baseUrl' | 'redirectUri' | 'clientId' | 'tenentId';
+
 /** Values of the configuration fixed at their first read for the life of the context. */
 export class ApiUrls {
-  private static cache: Partial<Record<'baseUrl' | 'redirectUri' | 'clientId' | 'tenentId', string>> = {};
+  private readonly cache: Partial<Record<UrlKey, string>> = {};
 
-  private static read(key: 'baseUrl' | 'redirectUri' | 'clientId' | 'tenentId'): string {
-    return (ApiUrls.cache[key] ??= Environment.instance.config[key]);
+  constructor(private readonly environment: Environment) {}
+
+  private read(key: UrlKey): string {
+    return (this.cache[key] ??= this.environment.config[key]);
   }
 
-  static get baseUrl(): string { return ApiUrls.read('baseUrl'); }
-  static get redirectUri(): string { return ApiUrls.read('redirectUri'); }
-  static get clientId(): string { return ApiUrls.read('clientId'); }
-  static get tenentId(): string { return ApiUrls.read('tenentId'); }
+  get baseUrl(): string { return this.read('baseUrl'); }
+  get redirectUri(): string { return this.read('redirectUri'); }
+  get clientId(): string { return this.read('clientId'); }
+  get tenentId(): string { return this.read('tenentId'); }
 }

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { installPorts } from '../../platform/registry';
 import { nodePreferenceStore } from '../../platform/node/node-preferences';
 import { PreferenceHolders, preferenceKey } from '../../db/models/enum/enums';
 import { Encrypt, SecureStorage } from './secure-storage';
@@ -35,14 +34,13 @@ describe('stored keys', () => {
 
 describe('SecureStorage', () => {
   let dir: string;
-  const fresh = () => {
-    SecureStorage.resetForTests();
-    return SecureStorage.instance;
-  };
+  let store: ReturnType<typeof nodePreferenceStore>;
+  // A new context's store: it reads the platform store again.
+  const fresh = () => new SecureStorage(store);
 
   beforeEach(() => {
     dir = mkdtempSync(path.join(tmpdir(), 'prefs-'));
-    installPorts({ preferences: nodePreferenceStore(dir) });
+    store = nodePreferenceStore(dir);
   });
 
   it('reads back what it wrote, across a restart of the context', async () => {
@@ -97,7 +95,7 @@ describe('SecureStorage', () => {
     const first = fresh();
     await first.writeSecureData('PreferenceHolders.userId', '42');
     await nodePreferenceStore(dir).set('other-component', 'kept by someone else');
-    const other = new (SecureStorage as unknown as new () => SecureStorage)();
+    const other = fresh();
     expect(await other.readSecureData('PreferenceHolders.userId')).toBe('42');
     expect(await first.deleteAll()).toBe(true);
     expect(await first.readSecureData('PreferenceHolders.userId')).toBe('');

@@ -4,8 +4,7 @@
  * Values are sealed with AES-256-GCM under the device key; an entry that cannot be deciphered
  * reads as empty text and is removed.
  */
-import { port } from '../../platform/registry';
-import '../../platform/preferences';
+import type { PreferenceStore } from '../../platform/preferences';
 import { textToBase64 } from '../base64';
 import { aesGcmCipher, type ValueCipher } from '../value-cipher';
 
@@ -16,23 +15,18 @@ export const Encrypt = {
   },
 };
 
+/** One per execution context; a new one reads the platform store again, as at a new start. */
 export class SecureStorage {
-  private static _instance: SecureStorage | undefined;
   private copy: Promise<Map<string, string>> | null = null;
-  readonly cipher: ValueCipher = aesGcmCipher(() => port('preferences').cipherKey());
+  readonly cipher: ValueCipher;
 
-  static get instance(): SecureStorage {
-    return (SecureStorage._instance ??= new SecureStorage());
-  }
-
-  /** Test hook: the next operation reads the platform store again, as at a new start. */
-  static resetForTests(): void {
-    SecureStorage._instance = undefined;
+  constructor(private readonly store: PreferenceStore) {
+    this.cipher = aesGcmCipher(() => store.cipherKey());
   }
 
   private entries(): Promise<Map<string, string>> {
     if (this.copy === null) {
-      const loading = port('preferences').readAll();
+      const loading = this.store.readAll();
       this.copy = loading;
       loading.catch(() => {
         if (this.copy === loading) this.copy = null;
@@ -52,7 +46,7 @@ export class SecureStorage {
     const storedKey = Encrypt.toBase64(key);
     const storedValue = value ? await this.cipher.encrypt(value) : '';
     entries.set(storedKey, storedValue);
-    await port('preferences').set(storedKey, storedValue);
+    await this.store.set(storedKey, storedValue);
     return true;
   }
 
@@ -66,7 +60,7 @@ export class SecureStorage {
     // Sealed under another key or damaged: it can never be read, so it goes.
     if (entries.get(storedKey) === stored) {
       entries.delete(storedKey);
-      await port('preferences').remove(storedKey);
+      await this.store.remove(storedKey);
     }
     return '';
   }
@@ -74,7 +68,7 @@ export class SecureStorage {
   async deleteAll(): Promise<boolean> {
     const entries = await this.entries();
     entries.clear();
-    await port('preferences').clear();
+    await this.store.clear();
     return true;
   }
 }

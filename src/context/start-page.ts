@@ -1,0 +1,20 @@
+/**
+ * The start of the page's context: the context over the page's ports, its set-up started without
+ * waiting (its outcome is the page's to show, through `ready()`), the task scheduler taking up
+ * the tasks kept from the previous start, and the named port on which background tasks announce
+ * their end. The tasks of every start are the caller's to request (`registerPeriodicWorkManager`).
+ */
+import { registerApplicationPort } from '../network/work-manager/application-port';
+import type { PagePorts } from '../platform/ports';
+import { makeCurrentContext } from '../utils/config/app-config';
+import { createAppContext, type AppContext } from './app-context';
+
+export function startPageContext(ports: PagePorts): AppContext {
+  const ctx = createAppContext('page', ports);
+  makeCurrentContext(ctx);
+  // Awaited by whoever shows the outcome; kept from counting as unhandled until then.
+  ctx.ready().catch(() => undefined);
+  void ports.taskScheduler.start().catch((error: unknown) => console.error('The background tasks could not be taken up', error));
+  registerApplicationPort(ctx);
+  return ctx;
+}
