@@ -97,11 +97,11 @@ describe('nodeLocks', () => {
     await lockDir();
     // The lease is short beside the holding time, yet long enough that a busy machine's timer
     // slips cannot let the holder's file go stale between two refreshes.
-    const holder = await threadHolding('refresh', 1_000, 2_500);
-    let releasedAt = 0;
-    void holder.released.then(() => (releasedAt = Date.now()));
+    await threadHolding('refresh', 1_000, 2_500);
+    const asked = Date.now();
     await nodeLocks(dir, { leaseMs: 1_000 }).run('refresh', async () => {
-      expect(releasedAt).toBeGreaterThan(0);
+      // Taken when the holder let go (its message may still be on its way), not at the lease's end.
+      expect(Date.now() - asked).toBeGreaterThan(2_000);
     });
   });
 
