@@ -1,16 +1,34 @@
-/** The generated download as wire text, read back through the reply models, and the gateway's path over it. */
+/**
+ * The generated download as wire text, and the three stages of a download over it: parsing the
+ * text, reading the parsed values through the reply models, and storing the records through
+ * the gateway.
+ */
 import { recordFromJson } from '../src/db/models/db/record';
 import { MasterResponse, PFRResponse } from '../src/db/models/response/envelope';
 import type { DataResponse } from '../src/db/models/response/master-response';
 import type { DbHelper } from '../src/db/db-helper';
 import type { GeneratedReply } from './generate-reply';
-import type { DecodedReplies } from './plain-rows';
 
 export interface WireReplies {
   troubleshooting: string;
   productImprovement: string;
   documentLibrary: string;
   logDate: string;
+}
+
+/** The replies as `JSON.parse` gives them. */
+export interface ParsedReplies {
+  troubleshooting: unknown;
+  productImprovement: unknown;
+  documentLibrary: unknown;
+  logDate: unknown;
+}
+
+export interface DecodedReplies {
+  troubleshooting: MasterResponse;
+  productImprovement: MasterResponse;
+  documentLibrary: PFRResponse;
+  logDate: MasterResponse;
 }
 
 export function toWire(reply: GeneratedReply): WireReplies {
@@ -22,18 +40,29 @@ export function toWire(reply: GeneratedReply): WireReplies {
   };
 }
 
-/** A fresh decoded copy: the ingestion consumes what it stores. */
-export function decode(wire: WireReplies): DecodedReplies {
+export const wireMegabytes = (wire: WireReplies) => Object.values(wire).reduce((n: number, t: string) => n + t.length, 0) / 1e6;
+
+/** A fresh parsed copy: both the reading and the plain rows take over what they are given. */
+export function parseReplies(wire: WireReplies): ParsedReplies {
   return {
-    troubleshooting: recordFromJson(MasterResponse, JSON.parse(wire.troubleshooting)),
-    productImprovement: recordFromJson(MasterResponse, JSON.parse(wire.productImprovement)),
-    documentLibrary: recordFromJson(PFRResponse, JSON.parse(wire.documentLibrary)),
-    logDate: recordFromJson(MasterResponse, JSON.parse(wire.logDate)),
+    troubleshooting: JSON.parse(wire.troubleshooting),
+    productImprovement: JSON.parse(wire.productImprovement),
+    documentLibrary: JSON.parse(wire.documentLibrary),
+    logDate: JSON.parse(wire.logDate),
   };
 }
 
-/** The four store steps of the master-data download, in its order. */
-export async function ingestThroughHelper(helper: DbHelper, replies: DecodedReplies): Promise<void> {
+export function readReplies(parsed: ParsedReplies): DecodedReplies {
+  return {
+    troubleshooting: recordFromJson(MasterResponse, parsed.troubleshooting),
+    productImprovement: recordFromJson(MasterResponse, parsed.productImprovement),
+    documentLibrary: recordFromJson(PFRResponse, parsed.documentLibrary),
+    logDate: recordFromJson(MasterResponse, parsed.logDate),
+  };
+}
+
+/** The four store steps of the master-data download, in its order. The replies are consumed. */
+export async function storeThroughHelper(helper: DbHelper, replies: DecodedReplies): Promise<void> {
   await helper.insertMasterResponseToDb(replies.troubleshooting.response as DataResponse);
   await helper.insertPiaMasterResponseToDb(replies.productImprovement.response as DataResponse);
   await helper.insertPfrMasterResponseToDb(replies.documentLibrary);

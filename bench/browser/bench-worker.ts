@@ -1,7 +1,8 @@
 /**
- * Both ingestion paths in one worker, each round into fresh database files: DbHelper over the
- * worker adapters, and plain prepared statements straight on wa-sqlite (a module instance of its
- * own), one transaction per table.
+ * Both paths in one worker, each round into fresh database files: the application's download
+ * (parse, read, DbHelper over the worker adapters, then the same download again), and the plain
+ * path (parse, plain rows, prepared statements straight on wa-sqlite, a module instance of its
+ * own, one transaction per table). Then one more download while the page writes to its file.
  */
 import SQLiteESMFactory from '@journeyapps/wa-sqlite/dist/wa-sqlite.mjs';
 import wasmUrl from '@journeyapps/wa-sqlite/dist/wa-sqlite.wasm?url';
@@ -14,14 +15,15 @@ import { openSqliteConnection } from '../../src/platform/worker/sqlite-core';
 import { installPorts } from '../../src/platform/registry';
 import type { SqlConnection } from '../../src/platform/sql';
 import { appConfig, resetAppConfigForTests } from '../../src/utils/config/app-config';
+import { DATABASE_NAME } from '../../src/db/app-database';
 import { creationStatements } from '../../src/db/schema';
 import { CustomDateFormat } from '../../src/utils/date-time';
 import { FULL_SIZES, generateReply, type Sizes } from '../generate-reply';
 import { plainTables, type PlainTable } from '../plain-rows';
-import { decode, ingestThroughHelper, toWire, type WireReplies } from '../replies';
+import { parseReplies, readReplies, storeThroughHelper, toWire, type WireReplies } from '../replies';
 import { COMPARED_TABLES, comparableColumns } from '../compare';
 import { SMALL_SIZES } from '../sizes';
-import type { BrowserFigures } from '../browser-bench';
+import type { Figures, PageWrites } from '../figures';
 
 const USER = '42';
 const progress = (text: string) => self.postMessage({ progress: text });
@@ -33,13 +35,9 @@ async function plainApi(): Promise<SQLiteAPI> {
   return sqlite3;
 }
 
-async function execAll(sqlite3: SQLiteAPI, db: number, sql: string): Promise<void> {
-  await sqlite3.exec(db, sql);
-}
-
 async function insertPlain(sqlite3: SQLiteAPI, db: number, tables: PlainTable[]): Promise<void> {
   for (const table of tables) {
-    await execAll(sqlite3, db, 'BEGIN IMMEDIATE');
+    await sqlite3.exec(db, 'BEGIN IMMEDIATE');
     for await (const stmt of sqlite3.statements(db, table.sql)) {
       for (const row of table.rows) {
         sqlite3.bind_collection(stmt, row as SQLiteCompatibleType[]);
@@ -47,32 +45,41 @@ async function insertPlain(sqlite3: SQLiteAPI, db: number, tables: PlainTable[])
         await sqlite3.reset(stmt);
       }
     }
-    await execAll(sqlite3, db, 'COMMIT');
+    await sqlite3.exec(db, 'COMMIT');
   }
 }
 
 async function plainRound(sqlite3: SQLiteAPI, name: string, wire: WireReplies): Promise<{ ms: number; db: number }> {
   const db = await sqlite3.open_v2(name, SQLite.SQLITE_OPEN_CREATE | SQLite.SQLITE_OPEN_READWRITE, 'bench-plain');
-  await execAll(sqlite3, db, 'PRAGMA foreign_keys = ON');
-  await execAll(sqlite3, db, 'BEGIN');
-  for (const sql of creationStatements()) await execAll(sqlite3, db, sql);
-  await execAll(sqlite3, db, 'COMMIT');
-  const replies = decode(wire);
+  await sqlite3.exec(db, 'PRAGMA foreign_keys = ON');
+  await sqlite3.exec(db, 'BEGIN');
+  for (const sql of creationStatements()) await sqlite3.exec(db, sql);
+  await sqlite3.exec(db, 'COMMIT');
+  const parsed = parseReplies(wire);
   const start = performance.now();
-  await insertPlain(sqlite3, db, plainTables(replies, USER, CustomDateFormat.getDateDDMMMYYYYHHMMSS(new Date())));
+  await insertPlain(sqlite3, db, plainTables(parsed, USER, CustomDateFormat.getDateDDMMMYYYYHHMMSS(new Date())));
   return { ms: performance.now() - start, db };
 }
 
-async function helperRound(round: number, wire: WireReplies): Promise<{ ms: number; connection: SqlConnection }> {
-  // Each round gets a database file of its own under the application's database name.
-  installPorts({ sql: { open: (name) => openSqliteConnection(`${name}-round-${round}`) } });
+/** A context of the application over a database file of its own, its schema made. */
+async function openHelper(suffix: string): Promise<SqlConnection> {
+  installPorts({ sql: { open: (name) => openSqliteConnection(`${name}-${suffix}`) } });
   resetAppConfigForTests();
   await appConfig.secureStorage.writeSecureData('PreferenceHolders.userId', USER);
-  const database = await appConfig.dbHelper.ready();
-  const replies = decode(wire);
-  const start = performance.now();
-  await ingestThroughHelper(appConfig.dbHelper, replies);
-  return { ms: performance.now() - start, connection: database.connection };
+  return (await appConfig.dbHelper.ready()).connection;
+}
+
+/** One download through the application's path: its parse, read and store times. */
+async function download(wire: WireReplies): Promise<[number, number, number]> {
+  let start = performance.now();
+  const parsed = parseReplies(wire);
+  const parseMs = performance.now() - start;
+  start = performance.now();
+  const decoded = readReplies(parsed);
+  const readMs = performance.now() - start;
+  start = performance.now();
+  await storeThroughHelper(appConfig.dbHelper, decoded);
+  return [parseMs, readMs, performance.now() - start];
 }
 
 async function plainRow(sqlite3: SQLiteAPI, db: number, sql: string): Promise<unknown[]> {
@@ -100,7 +107,28 @@ async function differences(connection: SqlConnection, sqlite3: SQLiteAPI, db: nu
   return differing;
 }
 
-async function run(small: boolean, rounds: number, search: string): Promise<BrowserFigures> {
+/** Answers of the page to `pageWrites` requests, in order. */
+const fromPage: ((value: unknown) => void)[] = [];
+function askPage(message: object): Promise<unknown> {
+  return new Promise((resolve) => {
+    fromPage.push(resolve);
+    self.postMessage(message);
+  });
+}
+
+/** A first and a second download while the page writes to the same database file. */
+async function contended(wire: WireReplies): Promise<PageWrites> {
+  const connection = await openHelper('contended');
+  await askPage({ pageWrites: 'start', database: `${DATABASE_NAME}-contended` });
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  await download(wire);
+  await download(wire);
+  const figures = (await askPage({ pageWrites: 'stop' })) as PageWrites;
+  await connection.close();
+  return figures;
+}
+
+async function run(small: boolean, rounds: number, search: string): Promise<Figures> {
   // Only what the database gateway needs: the database, the preference store (the user id and
   // the device key of the blob connection), files and the clock.
   installPorts({ preferences: indexedDbPreferenceStore(), files: opfsFileSystem(), clock: systemClock });
@@ -108,36 +136,55 @@ async function run(small: boolean, rounds: number, search: string): Promise<Brow
   progress('generating');
   const wire = toWire(generateReply(sizes));
   const sqlite3 = await plainApi();
-  const helper: number[] = [];
-  const plain: number[] = [];
+  const figures: Figures = { parse: [], read: [], store: [], plain: [], second: [], pageWrites: { longestMs: 0, writes: 0 }, searchMs: 0, searchRows: 0, rowsEqual: true };
   let last: { connection: SqlConnection; db: number } | null = null;
+  const differing = new Set<string>();
   for (let round = 0; round < rounds; round++) {
     progress(`round ${round + 1}: plain`);
     const p = await plainRound(sqlite3, `bench-plain-${round}`, wire);
-    plain.push(p.ms);
+    figures.plain.push(p.ms);
     progress(`round ${round + 1}: DbHelper`);
-    const h = await helperRound(round, wire);
-    helper.push(h.ms);
+    const connection = await openHelper(`round-${round}`);
+    const [parseMs, readMs, storeMs] = await download(wire);
+    figures.parse.push(parseMs);
+    figures.read.push(readMs);
+    figures.store.push(storeMs);
+    const lastRound = round === rounds - 1;
+    if (lastRound) {
+      progress('comparing');
+      for (const table of await differences(connection, sqlite3, p.db)) differing.add(table);
+    }
+    progress(`round ${round + 1}: DbHelper again`);
+    figures.second.push((await download(wire))[2]);
+    if (lastRound) {
+      progress('comparing again');
+      for (const table of await differences(connection, sqlite3, p.db)) differing.add(table);
+    }
     if (last) {
       await last.connection.close();
       await sqlite3.close(last.db);
     }
-    last = { connection: h.connection, db: p.db };
+    last = { connection, db: p.db };
   }
-  progress('comparing');
-  const differing = await differences(last!.connection, sqlite3, last!.db);
   progress('searching');
   const start = performance.now();
-  const found = await appConfig.dbHelper.getSearchCountText(search);
-  const searchMs = performance.now() - start;
+  figures.searchRows = (await appConfig.dbHelper.getSearchCountText(search)).length;
+  figures.searchMs = performance.now() - start;
   await last!.connection.close();
   await sqlite3.close(last!.db);
-  return { helper, plain, searchMs, searchRows: found.length, rowsEqual: differing.length === 0 ? true : differing.join(', ') };
+  figures.rowsEqual = differing.size === 0 ? true : [...differing].join(', ');
+  progress('downloads while the page writes');
+  figures.pageWrites = await contended(wire);
+  return figures;
 }
 
-self.onmessage = (event: MessageEvent<{ small: boolean; rounds: number; search: string }>) => {
-  const { small, rounds, search } = event.data;
-  run(small, rounds, search).then(
+self.onmessage = (event: MessageEvent<{ small: boolean; rounds: number; search: string } | { pageWrites: unknown }>) => {
+  const data = event.data;
+  if ('pageWrites' in data) {
+    fromPage.shift()?.(data.pageWrites);
+    return;
+  }
+  run(data.small, data.rounds, data.search).then(
     (result) => self.postMessage({ result }),
     (error: unknown) => self.postMessage({ error: error instanceof Error ? `${error.message}\n${error.stack}` : String(error) }),
   );
