@@ -253,16 +253,58 @@ describe('storing the masters', () => {
     ).toEqual([{ isActive: 1, isDownloaded: 0, fileDownloadedPath: '' }]);
   });
 
-  it("leaves the first user's rows in place when a second user's masters are stored", async () => {
-    await ingestAll();
+  it("stores a second user's download of the same reply beside the first user's, whatever row keys the reply carries", async () => {
+    // The service's "_id" on every row of the five troubleshooting tables, the same for both users.
+    const keyed = (): Json => {
+      const ts = troubleshooting();
+      let next = 900;
+      const key = (rows: unknown) => ((rows as Json[] | undefined) ?? []).forEach((row) => (row['_id'] = next++));
+      key(ts['menudata']);
+      key(ts['stepsleveldata']);
+      key(ts['stepdata']);
+      for (const step of ts['stepdata'] as Json[]) [step['stepfiles'], step['stepparameters']].forEach(key);
+      return ts;
+    };
+    const reads = async () => {
+      const [root] = await helper.getRootStep(1);
+      return {
+        menus: await helper.getCategoryMenu(),
+        questions: await helper.getQuestions(1),
+        steps: await helper.getMenuStep('1', null),
+        children: await helper.getSubStep(root!, false, false, true),
+        files: await helper.getStepFiles(),
+        parameters: await helper.getDFParameters(root!),
+      };
+    };
+    /** A user's reads without what differs between two users' copies: the row keys and the owner. */
+    const shared = (value: unknown): unknown =>
+      Array.isArray(value)
+        ? value.map(shared)
+        : value !== null && typeof value === 'object'
+          ? Object.fromEntries(Object.entries(value).filter(([k]) => k !== 'id' && k !== 'createdBy').map(([k, v]) => [k, shared(v)]))
+          : value;
+
+    await ingestAll(keyed());
     const first = await dump(db, '42');
+    const firstReads = await reads();
+    expect(firstReads.menus.length).toBe(2);
+    expect(firstReads.files.length).toBe(2);
+    expect(firstReads.parameters.length).toBe(1);
     await signIn('7');
-    const ts = { ...troubleshooting(), userdetails: { userid: 7, username: 'other' }, bannerdetails: [] };
-    await ingestAll(ts);
+    await ingestAll({ ...keyed(), userdetails: { userid: 7, username: 'other' }, bannerdetails: [] });
+    const secondReads = await reads();
+    await signIn('42');
+
     expect(await dump(db, '42')).toEqual(first);
+    expect(await reads()).toEqual(firstReads);
+    expect(shared(secondReads)).toEqual(shared(firstReads));
     const second = await dump(db, '7');
     for (const [table] of TABLES.filter(([t]) => t !== 'customPreference' && t !== 'mstBanner')) {
       expect(second[table]!.length, table).toBe(first[table]!.length);
+    }
+    // The row keys are the store's own, never the delivered ones.
+    for (const table of ['mstCategoryMenu', 'mstStepLevelQuestions', 'mstSteps', 'mstStepFiles', 'mstDFParameters']) {
+      expect(await db.connection.all(`SELECT _id FROM ${table} WHERE _id >= 900`), table).toEqual([]);
     }
     expect(await helper.getLogdate(7)).toBe('01-Mar-2024 10:00:00');
   });

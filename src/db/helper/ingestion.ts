@@ -3,9 +3,18 @@
  * incremental reply are stored alike: each row replaces the stored row of its natural key, and
  * rows that a reply does not carry stay. Nothing is deleted here.
  *
- * Each list is stored as one insert (one transaction, its statement prepared once), in the order
- * the reply's families and lists come; a failure stops the ingestion there, keeps the lists
- * stored before it and stores nothing of the failing list. The next download stores them again.
+ * The five troubleshooting tables (menus, question options, steps, step files, parameters) key
+ * their rows locally: a delivered "_id" is never stored, the store gives each new row its key,
+ * and a row delivered again replaces the user's stored row of the same natural key (its service
+ * ids and the user). So another user's download of the same reply adds that user's rows beside
+ * the first user's instead of replacing them.
+ *
+ * The lists are stored in the order the reply's families and lists come, each in transactions
+ * of at most `ROWS_PER_TRANSACTION` rows, giving way to the other connections between two of
+ * them: a write of the page waits for one short transaction, not for a whole list. A failure
+ * stops the ingestion there and keeps what was stored before it; that is safe because the log
+ * date is stored only after every master, so the next download delivers the same rows again and
+ * they replace themselves.
  *
  * The reply is consumed: its records are stamped with the user and the time and stored as they
  * are, so the caller must not reuse it.
@@ -23,11 +32,55 @@ import { preferenceKey } from '../models/enum/enums';
 import { CustomDateFormat, now } from '../../utils/date-time';
 import { SecureStorage } from '../../utils/config/secure-storage';
 import { requireDecimal } from './decimal';
-import { keepHistory, mergeBanner, mergeStepFile, stepFileKey, stepKey } from './master-merge';
+import { keepHistory, mergeBanner, stepKey } from './master-merge';
 
 interface Stamped {
   createdBy: string | null;
   createdAt: string | null;
+}
+
+/** A record of a table whose row key the store gives. */
+interface LocallyKeyed extends Stamped {
+  id: number | null;
+}
+
+/** Rows per transaction when a list is stored. */
+export const ROWS_PER_TRANSACTION = 1_000;
+
+interface Inserting<T> {
+  insert(records: readonly T[]): Promise<void>;
+}
+
+/** The longest stretch of storing before the ingestion gives way to the other connections. */
+const GIVE_WAY_EVERY_MS = 20;
+let gaveWayAt = 0;
+
+/**
+ * Lets the other connections of the database take their turn, at most every
+ * `GIVE_WAY_EVERY_MS`: a task of its own (the browser's storage hands the file over to another
+ * connection between tasks; a message, unlike a chain of timers, is never slowed down) and a
+ * millisecond of time (a waiting Node connection tries again every millisecond).
+ */
+async function giveWay(): Promise<void> {
+  if (Date.now() - gaveWayAt < GIVE_WAY_EVERY_MS) return;
+  await new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      setTimeout(resolve, 1);
+    };
+    channel.port2.postMessage(null);
+  });
+  gaveWayAt = Date.now();
+}
+
+/** Stores a list in transactions of at most `ROWS_PER_TRANSACTION` rows, giving way before each. */
+async function storeList<T>(dao: Inserting<T>, records: readonly T[]): Promise<void> {
+  for (let start = 0; start < records.length; start += ROWS_PER_TRANSACTION) {
+    await giveWay();
+    const end = Math.min(records.length, start + ROWS_PER_TRANSACTION);
+    await dao.insert(start === 0 && end === records.length ? records : records.slice(start, end));
+  }
 }
 
 /** Who stores the rows and when: one time for the whole reply. */
@@ -50,6 +103,13 @@ function stamped<T extends Stamped>(list: T[] | null | undefined, stamp: Stamp):
   return list;
 }
 
+/** Stamps a delivered list of a locally keyed table and drops the keys it carries. */
+function stampedLocal<T extends LocallyKeyed>(list: T[] | null | undefined, stamp: Stamp): T[] {
+  const records = stamped(list, stamp);
+  for (const record of records) record.id = null;
+  return records;
+}
+
 const HELP_ADDRESS = preferenceKey('helpPdfUrl');
 const HELP_PATH = preferenceKey('helpPdfUrlDownloaded');
 
@@ -68,11 +128,11 @@ async function storeHelpRows(db: AppDatabase, address: string | null): Promise<v
 }
 
 async function storeMenus(db: AppDatabase, block: MasterData, stamp: Stamp): Promise<void> {
-  const menus = stamped(block.menudata, stamp);
+  const menus = stampedLocal(block.menudata, stamp);
   if (menus.length === 0) return;
   const history = new Map((await db.categoryMenuDao.getSearchHistory(stamp.user)).map((m) => [m.menuId, m]));
   if (history.size > 0) for (const menu of menus) keepHistory(menu, history.get(menu.menuId));
-  await db.categoryMenuDao.insert(menus);
+  await storeList(db.categoryMenuDao, menus);
 }
 
 /**
@@ -82,7 +142,7 @@ async function storeMenus(db: AppDatabase, block: MasterData, stamp: Stamp): Pro
  * would otherwise be added anew by every download).
  */
 async function storeSteps(db: AppDatabase, block: MasterData, stamp: Stamp): Promise<void> {
-  const steps = stamped(block.stepdata, stamp);
+  const steps = stampedLocal(block.stepdata, stamp);
   if (steps.length === 0) return;
   const history = new Map((await db.stepsDao.getSearchHistory(stamp.user)).map((s) => [stepKey(s), s]));
   const files: StepFiles[] = [];
@@ -95,27 +155,22 @@ async function storeSteps(db: AppDatabase, block: MasterData, stamp: Stamp): Pro
     }
     if (step.stepparameters !== null) parameters.push(...step.stepparameters);
   }
-  await db.stepsDao.insert(steps);
+  await storeList(db.stepsDao, steps);
   await storeStepFiles(db, files, stamp);
-  await db.dfParametersDao.insert(stamped(parameters, stamp));
+  await storeList(db.dfParametersDao, stampedLocal(parameters, stamp));
 }
 
+/**
+ * The step files, merged with the user's stored rows by the store itself (the step-file merge
+ * of `StepFilesDao.mergeDelivered`), so that a downloaded copy stays in use while its addresses
+ * stay the same.
+ */
 async function storeStepFiles(db: AppDatabase, delivered: StepFiles[], stamp: Stamp): Promise<void> {
-  if (delivered.length === 0) return;
-  // Later rows of one reply meet the earlier ones as stored rows, as if each were stored in turn;
-  // like the stored rows, only active ones are matched (an inactive one is replaced afresh).
-  const current = new Map((await db.stepFilesDao.getActiveStepFiles(stamp.user)).map((f) => [stepFileKey(f), f]));
-  const merged: StepFiles[] = [];
-  for (const file of delivered) {
-    const key = stepFileKey(file);
-    const row = mergeStepFile(current.get(key), file);
-    row.createdBy = stamp.user;
-    row.createdAt = stamp.at;
-    if (row.isActive === true) current.set(key, row);
-    else current.delete(key);
-    merged.push(row);
+  for (const file of stampedLocal(delivered, stamp)) {
+    file.isDownloaded = false;
+    file.fileDownloadedPath = '';
   }
-  await db.stepFilesDao.insert(merged);
+  await storeList({ insert: (files: readonly StepFiles[]) => db.stepFilesDao.mergeDelivered(files) }, delivered);
 }
 
 /** Banners without an id are left out: their id is the row key, so each download would add them anew. */
@@ -133,7 +188,7 @@ async function storeBanners(db: AppDatabase, block: MasterData, stamp: Stamp): P
     current.set(id, row);
     merged.push(row);
   }
-  await db.bannerDetailsDao.insert(merged);
+  await storeList(db.bannerDetailsDao, merged);
 }
 
 export const ingestionOperations = {
@@ -152,7 +207,7 @@ export const ingestionOperations = {
     if (block.blobdetails !== null) await db.blobDetailsDao.insert(stamped([block.blobdetails], stamp));
     await storeMenus(db, block, stamp);
     await storeSteps(db, block, stamp);
-    await db.stepLevelQuestionsDao.insert(stamped(block.stepsleveldata, stamp));
+    await storeList(db.stepLevelQuestionsDao, stampedLocal(block.stepsleveldata, stamp));
     await storeBanners(db, block, stamp);
     return true;
   },
@@ -163,13 +218,13 @@ export const ingestionOperations = {
     const block = response.productimprovement;
     if (block === null) return true;
     const stamp = stampNow(await this.userKey());
-    await db.piaModelDao.insert(stamped(block.model, stamp));
-    await db.piaPartDao.insert(stamped(block.part, stamp));
-    await db.piaCategoryDao.insert(stamped(block.category, stamp));
-    await db.piaCustomerVoiceDao.insert(stamped(block.customer, stamp));
-    await db.piaPhenomenaDao.insert(stamped(block.phenomena, stamp));
-    await db.piaActionDao.insert(stamped(block.causeaction, stamp));
-    await db.piaActionFilesDao.insert(stamped(block.causeactionfile, stamp));
+    await storeList(db.piaModelDao, stamped(block.model, stamp));
+    await storeList(db.piaPartDao, stamped(block.part, stamp));
+    await storeList(db.piaCategoryDao, stamped(block.category, stamp));
+    await storeList(db.piaCustomerVoiceDao, stamped(block.customer, stamp));
+    await storeList(db.piaPhenomenaDao, stamped(block.phenomena, stamp));
+    await storeList(db.piaActionDao, stamped(block.causeaction, stamp));
+    await storeList(db.piaActionFilesDao, stamped(block.causeactionfile, stamp));
     return true;
   },
 
@@ -184,14 +239,14 @@ export const ingestionOperations = {
     const stamp = stampNow(requireDecimal(stored, 'The stored user id'));
     const block = reply.response?.pfrDeatils ?? reply.response?.learningCornerIncrimentalData ?? null;
     if (block === null) return true;
-    await db.pfrModelDao.insert(stamped(block.model, stamp));
-    await db.pfrPartDao.insert(stamped(block.part, stamp));
-    await db.pfrCategoryDao.insert(stamped(block.category, stamp));
-    await db.pfrCustomerVoiceDao.insert(stamped(block.customer, stamp));
-    await db.pfrFileDao.insert(stamped(block.file, stamp));
-    await db.pfrCauseDao.insert(stamped(block.causeaction, stamp));
-    await db.pfrFolderDao.insert(stamped(block.pfrfolder, stamp));
-    await db.pfrCauseActionFilesDao.insert(stamped(block.causeactionfile, stamp));
+    await storeList(db.pfrModelDao, stamped(block.model, stamp));
+    await storeList(db.pfrPartDao, stamped(block.part, stamp));
+    await storeList(db.pfrCategoryDao, stamped(block.category, stamp));
+    await storeList(db.pfrCustomerVoiceDao, stamped(block.customer, stamp));
+    await storeList(db.pfrFileDao, stamped(block.file, stamp));
+    await storeList(db.pfrCauseDao, stamped(block.causeaction, stamp));
+    await storeList(db.pfrFolderDao, stamped(block.pfrfolder, stamp));
+    await storeList(db.pfrCauseActionFilesDao, stamped(block.causeactionfile, stamp));
     return true;
   },
 

@@ -28,7 +28,12 @@ export abstract class AbstractDao<D extends RecordDef<FieldMap>> {
   ) {}
 
   /** Stores the records in list order as one transaction; an empty list does nothing. */
-  async insert(records: readonly RecordOf<D>[]): Promise<void> {
+  insert(records: readonly RecordOf<D>[]): Promise<void> {
+    return this.storeEach(this.insertStatement(), records);
+  }
+
+  /** Runs `sql` once per record, with the record's row (table order) as its parameters, in one transaction. */
+  protected async storeEach(sql: string, records: readonly RecordOf<D>[]): Promise<void> {
     if (records.length === 0) return;
     // Most tables map a record to its row synchronously; awaiting each row would cost a promise
     // per record on the bulk path of the master-data download.
@@ -39,7 +44,7 @@ export abstract class AbstractDao<D extends RecordDef<FieldMap>> {
       if (row instanceof Promise) pending = true;
       rows[i] = row;
     }
-    await this.connection.runMany(this.insertStatement(), pending ? await Promise.all(rows) : (rows as SqlValue[][]));
+    await this.connection.runMany(sql, pending ? await Promise.all(rows) : (rows as SqlValue[][]));
   }
 
   private insertText: string | undefined;
@@ -71,7 +76,16 @@ export abstract class AbstractDao<D extends RecordDef<FieldMap>> {
     ...args: QueryArg[]
   ): Promise<RecordOf<E>[]> {
     const rows = await this.connection.all(sql, args.map(bindValue));
-    return Promise.all(rows.map((row) => this.fromRow(def, row)));
+    // As for inserts: most tables map a row synchronously, and a promise per row would cost more
+    // than the mapping on the big reads of the master-data download.
+    const records = new Array<RecordOf<E> | Promise<RecordOf<E>>>(rows.length);
+    let pending = false;
+    for (let i = 0; i < rows.length; i++) {
+      const record = this.fromRow(def, rows[i]!);
+      if (record instanceof Promise) pending = true;
+      records[i] = record;
+    }
+    return pending ? Promise.all(records) : (records as RecordOf<E>[]);
   }
 
   /**
