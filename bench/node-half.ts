@@ -97,7 +97,7 @@ function differences(helperFile: string, plainFile: string): true | string {
 async function contended(dir: string, wire: WireReplies, user: string): Promise<PageWrites> {
   const ctx = await openContext(dir, user);
   const writer = new Worker(new URL('./page-writer-thread.mjs', import.meta.url), {
-    workerData: { file: path.join(dir, 'databases', 'vrx-db') },
+    workerData: { directory: path.join(dir, 'databases'), name: 'vrx-db' },
   });
   try {
     await once(writer, 'message');

@@ -1,35 +1,41 @@
-// The page of the Node half: another context's connection to the database file, writing one
-// row every 10 ms while a download runs, and timing how long each write waits.
+// The page of the Node half: another context's connection to the database file (the
+// application's Node SQL adapter), writing one row every 10 ms while downloads run, and timing
+// how long each write waits.
+import { register } from 'tsx/esm/api';
 import { parentPort, workerData } from 'node:worker_threads';
-import Database from 'better-sqlite3';
 
-// The same settings as the application's connection under Node.
-const db = new Database(workerData.file);
-db.pragma('journal_mode = WAL');
-db.pragma('busy_timeout = 5000');
-const write = db.prepare(
-  "INSERT OR REPLACE INTO customPreference (preferenceKey, intValue, stringValue, boolValue) VALUES ('bench.pageWrite', ?, 'page', 0)",
-);
+register();
+const { nodeSqlDriver } = await import('../src/platform/node/node-sql.ts');
+
+const PAGE_WRITE =
+  "INSERT OR REPLACE INTO customPreference (preferenceKey, intValue, stringValue, boolValue) VALUES ('bench.pageWrite', ?, 'page', 0)";
+
+const driver = nodeSqlDriver(workerData.directory);
+const connection = await driver.open(workerData.name);
+await connection.run(PAGE_WRITE, [-1]); // opened and warm before the downloads start
 let active = false;
 let longestMs = 0;
 let writes = 0;
+let stopped = null;
 
-function tick() {
-  if (!active) return;
-  const start = performance.now();
-  write.run(writes);
-  longestMs = Math.max(longestMs, performance.now() - start);
-  writes++;
-  setTimeout(tick, 10);
+async function writeWhileActive() {
+  while (active) {
+    const start = performance.now();
+    await connection.run(PAGE_WRITE, [writes]);
+    longestMs = Math.max(longestMs, performance.now() - start);
+    writes++;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
 }
 
-parentPort.on('message', (message) => {
+parentPort.on('message', async (message) => {
   if (message === 'start') {
     active = true;
-    tick();
+    stopped = writeWhileActive();
   } else if (message === 'stop') {
     active = false;
-    db.close();
+    await stopped;
+    await driver.closeAll();
     parentPort.postMessage({ longestMs, writes });
   }
 });
