@@ -14,7 +14,7 @@ import { resetAppConfigForTests } from '../src/utils/config/app-config';
 import { creationStatements } from '../src/db/schema';
 import { CustomDateFormat } from '../src/utils/date-time';
 import { plainTables, type PlainTable } from './plain-rows';
-import { parseReplies, readReplies, storeThroughHelper, type WireReplies } from './replies';
+import { downloadThroughHelper, parseReplies, type WireReplies } from './replies';
 import { COMPARED_TABLES, comparableColumns } from './compare';
 import { tempFolder } from './temp-folder';
 import type { Figures, PageWrites } from './figures';
@@ -23,12 +23,6 @@ function time<T>(work: () => T): [number, T] {
   const start = performance.now();
   const result = work();
   return [performance.now() - start, result];
-}
-
-async function timeAsync(work: () => Promise<unknown>): Promise<number> {
-  const start = performance.now();
-  await work();
-  return performance.now() - start;
 }
 
 function openPlain(file: string): Database.Database {
@@ -69,13 +63,7 @@ async function openContext(dir: string, user: string): Promise<NodeContext> {
   return ctx;
 }
 
-/** One download through the application's path: its parse, read and store times. */
-async function download(ctx: NodeContext, wire: WireReplies): Promise<[number, number, number]> {
-  const [parseMs, parsed] = time(() => parseReplies(wire));
-  const [readMs, decoded] = time(() => readReplies(parsed));
-  const storeMs = await timeAsync(() => storeThroughHelper(ctx.dbHelper, decoded));
-  return [parseMs, readMs, storeMs];
-}
+const download = (ctx: NodeContext, wire: WireReplies) => downloadThroughHelper(ctx.dbHelper, wire);
 
 /** Rows of one file that the other lacks, both ways, over the columns that both paths must agree on. */
 function differences(helperFile: string, plainFile: string): true | string {

@@ -1,7 +1,7 @@
 /**
  * The generated download as wire text, and the three stages of a download over it: parsing the
  * text, reading the parsed values through the reply models, and storing the records through
- * the gateway.
+ * the gateway, reply by reply.
  */
 import { recordFromJson } from '../src/db/models/db/record';
 import { MasterResponse, PFRResponse } from '../src/db/models/response/envelope';
@@ -24,13 +24,6 @@ export interface ParsedReplies {
   logDate: unknown;
 }
 
-export interface DecodedReplies {
-  troubleshooting: MasterResponse;
-  productImprovement: MasterResponse;
-  documentLibrary: PFRResponse;
-  logDate: MasterResponse;
-}
-
 export function toWire(reply: GeneratedReply): WireReplies {
   return {
     troubleshooting: JSON.stringify(reply.troubleshooting),
@@ -42,6 +35,10 @@ export function toWire(reply: GeneratedReply): WireReplies {
 
 export const wireMegabytes = (wire: WireReplies) => Object.values(wire).reduce((n: number, t: string) => n + t.length, 0) / 1e6;
 
+/** The replies in the order the download fetches and stores them. */
+export const REPLIES = ['troubleshooting', 'productImprovement', 'documentLibrary', 'logDate'] as const;
+export type ReplyName = (typeof REPLIES)[number];
+
 /** A fresh parsed copy: both the reading and the plain rows take over what they are given. */
 export function parseReplies(wire: WireReplies): ParsedReplies {
   return {
@@ -52,19 +49,51 @@ export function parseReplies(wire: WireReplies): ParsedReplies {
   };
 }
 
-export function readReplies(parsed: ParsedReplies): DecodedReplies {
-  return {
-    troubleshooting: recordFromJson(MasterResponse, parsed.troubleshooting),
-    productImprovement: recordFromJson(MasterResponse, parsed.productImprovement),
-    documentLibrary: recordFromJson(PFRResponse, parsed.documentLibrary),
-    logDate: recordFromJson(MasterResponse, parsed.logDate),
-  };
+/** One reply read through its reply model. */
+export function readReply(name: ReplyName, parsed: unknown): MasterResponse | PFRResponse {
+  return name === 'documentLibrary' ? recordFromJson(PFRResponse, parsed) : recordFromJson(MasterResponse, parsed);
 }
 
-/** The four store steps of the master-data download, in its order. The replies are consumed. */
-export async function storeThroughHelper(helper: DbHelper, replies: DecodedReplies): Promise<void> {
-  await helper.insertMasterResponseToDb(replies.troubleshooting.response as DataResponse);
-  await helper.insertPiaMasterResponseToDb(replies.productImprovement.response as DataResponse);
-  await helper.insertPfrMasterResponseToDb(replies.documentLibrary);
-  await helper.insertLogDate(replies.logDate);
+/** One reply's store step of the master-data download. The reply is consumed. */
+export async function storeReply(helper: DbHelper, name: ReplyName, reply: MasterResponse | PFRResponse): Promise<void> {
+  switch (name) {
+    case 'troubleshooting':
+      await helper.insertMasterResponseToDb((reply as MasterResponse).response as DataResponse);
+      break;
+    case 'productImprovement':
+      await helper.insertPiaMasterResponseToDb((reply as MasterResponse).response as DataResponse);
+      break;
+    case 'documentLibrary':
+      await helper.insertPfrMasterResponseToDb(reply as PFRResponse);
+      break;
+    case 'logDate':
+      await helper.insertLogDate(reply as MasterResponse);
+      break;
+  }
+}
+
+/** Stands for the fetch of a reply: the download waits for the network before it parses. */
+const fetched = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The download through the application's path, reply by reply as the download task goes (fetch,
+ * parse, read, store): the time of each stage, summed over the replies.
+ */
+export async function downloadThroughHelper(helper: DbHelper, wire: WireReplies): Promise<[number, number, number]> {
+  let parseMs = 0;
+  let readMs = 0;
+  let storeMs = 0;
+  for (const name of REPLIES) {
+    await fetched();
+    let start = performance.now();
+    const parsed: unknown = JSON.parse(wire[name]);
+    parseMs += performance.now() - start;
+    start = performance.now();
+    const reply = readReply(name, parsed);
+    readMs += performance.now() - start;
+    start = performance.now();
+    await storeReply(helper, name, reply);
+    storeMs += performance.now() - start;
+  }
+  return [parseMs, readMs, storeMs];
 }

@@ -20,7 +20,7 @@ import { creationStatements } from '../../src/db/schema';
 import { CustomDateFormat } from '../../src/utils/date-time';
 import { FULL_SIZES, generateReply, type Sizes } from '../generate-reply';
 import { plainTables, type PlainTable } from '../plain-rows';
-import { parseReplies, readReplies, storeThroughHelper, toWire, type WireReplies } from '../replies';
+import { downloadThroughHelper, parseReplies, toWire, type WireReplies } from '../replies';
 import { COMPARED_TABLES, comparableColumns } from '../compare';
 import { SMALL_SIZES } from '../sizes';
 import type { Figures, PageWrites } from '../figures';
@@ -69,18 +69,7 @@ async function openHelper(suffix: string): Promise<SqlConnection> {
   return (await appConfig.dbHelper.ready()).connection;
 }
 
-/** One download through the application's path: its parse, read and store times. */
-async function download(wire: WireReplies): Promise<[number, number, number]> {
-  let start = performance.now();
-  const parsed = parseReplies(wire);
-  const parseMs = performance.now() - start;
-  start = performance.now();
-  const decoded = readReplies(parsed);
-  const readMs = performance.now() - start;
-  start = performance.now();
-  await storeThroughHelper(appConfig.dbHelper, decoded);
-  return [parseMs, readMs, performance.now() - start];
-}
+const download = (wire: WireReplies) => downloadThroughHelper(appConfig.dbHelper, wire);
 
 async function plainRow(sqlite3: SQLiteAPI, db: number, sql: string): Promise<unknown[]> {
   let found: unknown[] = [];

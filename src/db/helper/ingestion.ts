@@ -58,8 +58,9 @@ let gaveWayAt = 0;
 /**
  * Lets the other connections of the database take their turn, at most every
  * `GIVE_WAY_EVERY_MS`: a task of its own (the browser's storage hands the file over to another
- * connection between tasks; a message, unlike a chain of timers, is never slowed down) and a
- * millisecond of time (a waiting Node connection tries again every millisecond).
+ * connection between tasks) reached through a message, which unlike a chain of timers is never
+ * slowed down, then a timer (under Node at least a millisecond, in which a waiting Node
+ * connection tries again).
  */
 async function giveWay(): Promise<void> {
   if (Date.now() - gaveWayAt < GIVE_WAY_EVERY_MS) return;
@@ -67,7 +68,7 @@ async function giveWay(): Promise<void> {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
       channel.port1.close();
-      setTimeout(resolve, 1);
+      setTimeout(resolve, 0);
     };
     channel.port2.postMessage(null);
   });

@@ -1,0 +1,27 @@
+/**
+ * The page's writes while a background worker stores a big master-data download in the same
+ * OPFS database: the download stores its lists in short transactions, so a write of the page
+ * waits for one of them, not for a whole list.
+ */
+import { expect, test } from '@playwright/test';
+import type { DownloadCalls } from './download/download-calls';
+
+declare global {
+  interface Window {
+    download: DownloadCalls;
+  }
+}
+
+test('a write of the page waits for one short transaction of a download, not for a whole list', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.goto('/e2e/harness/index.html');
+  await expect(page.locator('#state')).toHaveText('ready');
+  await page.evaluate("import('/e2e/download/download-calls.ts').then((m) => { window.download = m.downloadCalls; })");
+  // 300 menus: 15,000 steps with 30,000 files, 7,800 parameter values and 6,000 question options.
+  const result = await page.evaluate(() => window.download.writesDuringDownload(300));
+  expect(result.storedFiles).toBe(result.counts.stepFiles);
+  // The page kept writing all along (a download that held the file throughout let two writes in,
+  // one waiting for the whole download), each write waiting for a small part of the download.
+  expect(result.writes).toBeGreaterThan(20);
+  expect(result.longestMs).toBeLessThan(result.storedMs / 10);
+});

@@ -1,0 +1,34 @@
+/**
+ * A background worker of the browser tests that stores a big troubleshooting download, when the
+ * page says so, through its own connection (the page writes meanwhile through its own).
+ */
+import { installWorkerPorts } from '../../src/platform/worker/install';
+import { appConfig } from '../../src/utils/config/app-config';
+import { initialiseEverythingApp } from '../../src/utils/initialise';
+import { recordFromJson } from '../../src/db/models/db/record';
+import { MasterResponse } from '../../src/db/models/response/envelope';
+import type { DataResponse } from '../../src/db/models/response/master-response';
+import { FULL_SIZES, generateReply } from '../../bench/generate-reply';
+
+installWorkerPorts();
+
+let reply: DataResponse | null = null;
+
+self.onmessage = async (event: MessageEvent<{ prepare?: number; store?: true }>) => {
+  try {
+    if (event.data.prepare !== undefined) {
+      await initialiseEverythingApp();
+      await appConfig.secureStorage.writeSecureData('PreferenceHolders.userId', '42');
+      await appConfig.dbHelper.ready();
+      const generated = generateReply({ ...FULL_SIZES, menus: event.data.prepare });
+      reply = recordFromJson(MasterResponse, generated.troubleshooting).response!;
+      self.postMessage({ prepared: generated.counts });
+    } else {
+      const start = performance.now();
+      await appConfig.dbHelper.insertMasterResponseToDb(reply!);
+      self.postMessage({ storedMs: performance.now() - start });
+    }
+  } catch (error) {
+    self.postMessage({ error: error instanceof Error ? error.message : String(error) });
+  }
+};
