@@ -4,10 +4,12 @@
  * rows that a reply does not carry stay. Nothing is deleted here.
  *
  * The five troubleshooting tables (menus, question options, steps, step files, parameters) key
- * their rows locally: a delivered "_id" is never stored, the store gives each new row its key,
- * and a row delivered again replaces the user's stored row of the same natural key (its service
- * ids and the user). So another user's download of the same reply adds that user's rows beside
- * the first user's instead of replacing them.
+ * their rows locally: a delivered "_id" is never stored, and the store gives each new row its
+ * key. A row delivered again is merged into the user's stored row of the same natural key (its
+ * service ids and the user), which keeps its key and what this device did with it: the search
+ * history of menus and steps, the downloaded copy of a step file (the DAOs' `merge`). So another
+ * user's download of the same reply adds that user's rows beside the first user's instead of
+ * replacing them.
  *
  * The lists are stored in the order the reply's families and lists come, each in transactions
  * of at most `ROWS_PER_TRANSACTION` rows, giving way to the other connections between two of
@@ -32,7 +34,7 @@ import { preferenceKey } from '../models/enum/enums';
 import { CustomDateFormat, now } from '../../utils/date-time';
 import { SecureStorage } from '../../utils/config/secure-storage';
 import { requireDecimal } from './decimal';
-import { keepHistory, mergeBanner, stepKey } from './master-merge';
+import { mergeBanner } from './master-merge';
 
 interface Stamped {
   createdBy: string | null;
@@ -46,10 +48,6 @@ interface LocallyKeyed extends Stamped {
 
 /** Rows per transaction when a list is stored. */
 export const ROWS_PER_TRANSACTION = 1_000;
-
-interface Inserting<T> {
-  insert(records: readonly T[]): Promise<void>;
-}
 
 /** The longest stretch of storing before the ingestion gives way to the other connections. */
 const GIVE_WAY_EVERY_MS = 20;
@@ -75,12 +73,15 @@ async function giveWay(): Promise<void> {
   gaveWayAt = Date.now();
 }
 
-/** Stores a list in transactions of at most `ROWS_PER_TRANSACTION` rows, giving way before each. */
-async function storeList<T>(dao: Inserting<T>, records: readonly T[]): Promise<void> {
+/**
+ * Stores a list by `store` (one transaction per call) in parts of at most `ROWS_PER_TRANSACTION`
+ * rows, giving way before each.
+ */
+async function storeList<T>(records: readonly T[], store: (part: readonly T[]) => Promise<void>): Promise<void> {
   for (let start = 0; start < records.length; start += ROWS_PER_TRANSACTION) {
     await giveWay();
     const end = Math.min(records.length, start + ROWS_PER_TRANSACTION);
-    await dao.insert(start === 0 && end === records.length ? records : records.slice(start, end));
+    await store(start === 0 && end === records.length ? records : records.slice(start, end));
   }
 }
 
@@ -128,50 +129,31 @@ async function storeHelpRows(db: AppDatabase, address: string | null): Promise<v
   }
 }
 
-async function storeMenus(db: AppDatabase, block: MasterData, stamp: Stamp): Promise<void> {
-  const menus = stampedLocal(block.menudata, stamp);
-  if (menus.length === 0) return;
-  const history = new Map((await db.categoryMenuDao.getSearchHistory(stamp.user)).map((m) => [m.menuId, m]));
-  if (history.size > 0) for (const menu of menus) keepHistory(menu, history.get(menu.menuId));
-  await storeList(db.categoryMenuDao, menus);
-}
-
 /**
- * The steps with their nested files and parameters. Files are merged with the user's stored
- * active files; a file nested without its step id belongs to the step it is nested in, and one
- * that still lacks its file or step id cannot be matched to a stored row and is left out (it
- * would otherwise be added anew by every download).
+ * The steps with their nested files and parameters. A file nested without its step id belongs to
+ * the step it is nested in, and one that still lacks its file or step id cannot be matched to a
+ * stored row and is left out (it would otherwise be added anew by every download). A new file is
+ * stored not downloaded, with an empty path.
  */
 async function storeSteps(db: AppDatabase, block: MasterData, stamp: Stamp): Promise<void> {
   const steps = stampedLocal(block.stepdata, stamp);
   if (steps.length === 0) return;
-  const history = new Map((await db.stepsDao.getSearchHistory(stamp.user)).map((s) => [stepKey(s), s]));
   const files: StepFiles[] = [];
   const parameters: DFParameters[] = [];
   for (const step of steps) {
-    if (history.size > 0) keepHistory(step, history.get(stepKey(step)));
     for (const file of step.stepfiles ?? []) {
       file.stepId ??= step.stepId;
       if (file.stepFileId !== null && file.stepId !== null) files.push(file);
     }
     if (step.stepparameters !== null) parameters.push(...step.stepparameters);
   }
-  await storeList(db.stepsDao, steps);
-  await storeStepFiles(db, files, stamp);
-  await storeList(db.dfParametersDao, stampedLocal(parameters, stamp));
-}
-
-/**
- * The step files, merged with the user's stored rows by the store itself (the step-file merge
- * of `StepFilesDao.mergeDelivered`), so that a downloaded copy stays in use while its addresses
- * stay the same.
- */
-async function storeStepFiles(db: AppDatabase, delivered: StepFiles[], stamp: Stamp): Promise<void> {
-  for (const file of stampedLocal(delivered, stamp)) {
+  for (const file of stampedLocal(files, stamp)) {
     file.isDownloaded = false;
     file.fileDownloadedPath = '';
   }
-  await storeList({ insert: (files: readonly StepFiles[]) => db.stepFilesDao.mergeDelivered(files) }, delivered);
+  await storeList(steps, (part) => db.stepsDao.merge(part));
+  await storeList(files, (part) => db.stepFilesDao.merge(part));
+  await storeList(stampedLocal(parameters, stamp), (part) => db.dfParametersDao.merge(part));
 }
 
 /** Banners without an id are left out: their id is the row key, so each download would add them anew. */
@@ -189,7 +171,7 @@ async function storeBanners(db: AppDatabase, block: MasterData, stamp: Stamp): P
     current.set(id, row);
     merged.push(row);
   }
-  await storeList(db.bannerDetailsDao, merged);
+  await storeList(merged, (part) => db.bannerDetailsDao.insert(part));
 }
 
 export const ingestionOperations = {
@@ -206,9 +188,9 @@ export const ingestionOperations = {
     await storeHelpRows(db, block.helpfiledata);
     if (block.userdetails !== null) await db.userDetailsDao.insert(stamped([block.userdetails], stamp));
     if (block.blobdetails !== null) await db.blobDetailsDao.insert(stamped([block.blobdetails], stamp));
-    await storeMenus(db, block, stamp);
+    await storeList(stampedLocal(block.menudata, stamp), (part) => db.categoryMenuDao.merge(part));
     await storeSteps(db, block, stamp);
-    await storeList(db.stepLevelQuestionsDao, stampedLocal(block.stepsleveldata, stamp));
+    await storeList(stampedLocal(block.stepsleveldata, stamp), (part) => db.stepLevelQuestionsDao.merge(part));
     await storeBanners(db, block, stamp);
     return true;
   },
@@ -219,13 +201,13 @@ export const ingestionOperations = {
     const block = response.productimprovement;
     if (block === null) return true;
     const stamp = stampNow(await this.userKey());
-    await storeList(db.piaModelDao, stamped(block.model, stamp));
-    await storeList(db.piaPartDao, stamped(block.part, stamp));
-    await storeList(db.piaCategoryDao, stamped(block.category, stamp));
-    await storeList(db.piaCustomerVoiceDao, stamped(block.customer, stamp));
-    await storeList(db.piaPhenomenaDao, stamped(block.phenomena, stamp));
-    await storeList(db.piaActionDao, stamped(block.causeaction, stamp));
-    await storeList(db.piaActionFilesDao, stamped(block.causeactionfile, stamp));
+    await storeList(stamped(block.model, stamp), (part) => db.piaModelDao.insert(part));
+    await storeList(stamped(block.part, stamp), (part) => db.piaPartDao.insert(part));
+    await storeList(stamped(block.category, stamp), (part) => db.piaCategoryDao.insert(part));
+    await storeList(stamped(block.customer, stamp), (part) => db.piaCustomerVoiceDao.insert(part));
+    await storeList(stamped(block.phenomena, stamp), (part) => db.piaPhenomenaDao.insert(part));
+    await storeList(stamped(block.causeaction, stamp), (part) => db.piaActionDao.insert(part));
+    await storeList(stamped(block.causeactionfile, stamp), (part) => db.piaActionFilesDao.insert(part));
     return true;
   },
 
@@ -240,14 +222,14 @@ export const ingestionOperations = {
     const stamp = stampNow(requireDecimal(stored, 'The stored user id'));
     const block = reply.response?.pfrDeatils ?? reply.response?.learningCornerIncrimentalData ?? null;
     if (block === null) return true;
-    await storeList(db.pfrModelDao, stamped(block.model, stamp));
-    await storeList(db.pfrPartDao, stamped(block.part, stamp));
-    await storeList(db.pfrCategoryDao, stamped(block.category, stamp));
-    await storeList(db.pfrCustomerVoiceDao, stamped(block.customer, stamp));
-    await storeList(db.pfrFileDao, stamped(block.file, stamp));
-    await storeList(db.pfrCauseDao, stamped(block.causeaction, stamp));
-    await storeList(db.pfrFolderDao, stamped(block.pfrfolder, stamp));
-    await storeList(db.pfrCauseActionFilesDao, stamped(block.causeactionfile, stamp));
+    await storeList(stamped(block.model, stamp), (part) => db.pfrModelDao.insert(part));
+    await storeList(stamped(block.part, stamp), (part) => db.pfrPartDao.insert(part));
+    await storeList(stamped(block.category, stamp), (part) => db.pfrCategoryDao.insert(part));
+    await storeList(stamped(block.customer, stamp), (part) => db.pfrCustomerVoiceDao.insert(part));
+    await storeList(stamped(block.file, stamp), (part) => db.pfrFileDao.insert(part));
+    await storeList(stamped(block.causeaction, stamp), (part) => db.pfrCauseDao.insert(part));
+    await storeList(stamped(block.pfrfolder, stamp), (part) => db.pfrFolderDao.insert(part));
+    await storeList(stamped(block.causeactionfile, stamp), (part) => db.pfrCauseActionFilesDao.insert(part));
     return true;
   },
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { newRecord } from '../models/db/record';
 import { BannerDetails } from '../models/db/banner-details';
-import { keepHistory, mergeBanner } from './master-merge';
+import { mergeBanner } from './master-merge';
 
 const PATH = 'velmorFiles/old.png';
 
@@ -23,16 +23,5 @@ describe('banner merge', () => {
     const merged = mergeBanner(row === null ? undefined : { ...row }, delivered(bannerUrl));
     expect([merged.bannerUrl, merged.isDownloaded, merged.downloadedPath]).toEqual(expected);
     expect(merged).toMatchObject({ bannerName: 'new.png', fileType: 'image', isYouTubeUrl: false, isActive: true });
-  });
-});
-
-describe('search history of a re-delivered row', () => {
-  it.each([
-    ['stored history wins', { historyCount: 4, historyDate: '2024-01-01T10:00:00' }, [4, '2024-01-01T10:00:00']],
-    ['a stored NULL count stays NULL', { historyCount: null, historyDate: '2024-01-01T10:00:00' }, [null, '2024-01-01T10:00:00']],
-    ['no stored row: as delivered', undefined, [0, null]],
-  ] as const)('%s', (_case, stored, expected) => {
-    const menu = keepHistory({ historyCount: 0 as number | null, historyDate: null as string | null }, stored);
-    expect([menu.historyCount, menu.historyDate]).toEqual(expected);
   });
 });

@@ -1,12 +1,14 @@
 /**
  * The shared DAO rules: `insert` of a list as one INSERT OR REPLACE batch in one transaction,
- * `updateItem` of every column by the primary key (OR ABORT), and queries with numbered
- * parameters bound from the arguments in order.
+ * `merge` of a list that updates stored rows of the same natural key in place, `updateItem` of
+ * every column by the primary key (OR ABORT), and queries with numbered parameters bound from
+ * the arguments in order.
  */
 import type { SqlConnection, SqlValue } from '../../../platform/sql';
 import {
   bindValue,
   insertSql,
+  mergeSql,
   recordFromRow,
   recordToRow,
   updateSql,
@@ -50,6 +52,24 @@ export abstract class AbstractDao<D extends RecordDef<FieldMap>> {
   private insertText: string | undefined;
   private insertStatement(): string {
     return (this.insertText ??= insertSql(this.def));
+  }
+
+  /**
+   * Column rules of `merge` for the columns that do not simply take the delivered value (see
+   * `mergeSql`); read at the first merge.
+   */
+  protected mergeRules(): Readonly<Record<string, string>> {
+    return {};
+  }
+
+  private mergeText: string | undefined;
+  /**
+   * Stores the records in list order as one transaction, each either as a new row (its primary
+   * key as given, or the next one when null) or, when the table holds the row of its natural key,
+   * into that row, which keeps its primary key; a record meets those stored before it in the list.
+   */
+  merge(records: readonly RecordOf<D>[]): Promise<void> {
+    return this.storeEach((this.mergeText ??= mergeSql(this.def, this.mergeRules())), records);
   }
 
   /** Rewrites every column of the row with the record's primary key; no matching row is no error. */

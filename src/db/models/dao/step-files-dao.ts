@@ -1,6 +1,5 @@
 import type { SqlConnection } from '../../../platform/sql';
 import { StepFiles } from '../db/step-files';
-import { insertSql } from '../db/record';
 import { AbstractDao } from './abstract-dao';
 
 /** A stored row that keeps its downloaded copy if the delivered addresses allow: active and downloaded. */
@@ -8,25 +7,6 @@ const KEEPS_COPY = 'isActive = 1 AND isDownloaded <> 0';
 /** A delivered address that the row does not have yet (an address the reply does not carry changes nothing). */
 const ADDRESS_CHANGED =
   '((excluded.fileUrl IS NOT NULL AND excluded.fileUrl IS NOT fileUrl) OR (excluded.stepImageUrl IS NOT NULL AND excluded.stepImageUrl IS NOT stepImageUrl))';
-
-/**
- * The step-file merge as one statement per delivered file: a new file is inserted as delivered;
- * a file the user has stored (same `stepFileId` and `stepId`) is updated in place, keeping its
- * key. A stored copy that is active and downloaded stays downloaded, with its path, while the
- * delivered addresses leave it unchanged (an address the reply does not carry keeps the stored
- * one); otherwise the row takes the delivered addresses and is not downloaded, with an empty
- * path. Everything else comes from the reply. Each file meets the rows stored before it, those of
- * the same list included. (Every column in SET reads the stored row, `excluded` the delivered.)
- */
-const MERGE_SQL = `${insertSql(StepFiles).replace('INSERT OR REPLACE INTO', 'INSERT INTO')}
- ON CONFLICT (stepFileId, stepId, createdBy) DO UPDATE SET
- fileType = excluded.fileType, fileName = excluded.fileName, fileSize = excluded.fileSize,
- isAdditional = excluded.isAdditional, isStepImage = excluded.isStepImage, isActive = excluded.isActive,
- fileUrl = CASE WHEN ${KEEPS_COPY} AND excluded.fileUrl IS NULL THEN fileUrl ELSE excluded.fileUrl END,
- stepImageUrl = CASE WHEN ${KEEPS_COPY} AND excluded.stepImageUrl IS NULL THEN stepImageUrl ELSE excluded.stepImageUrl END,
- isDownloaded = CASE WHEN ${KEEPS_COPY} AND NOT ${ADDRESS_CHANGED} THEN 1 ELSE 0 END,
- fileDownloadedPath = CASE WHEN ${KEEPS_COPY} AND NOT ${ADDRESS_CHANGED} THEN fileDownloadedPath ELSE '' END,
- createdAt = excluded.createdAt`;
 
 export class StepFilesDao extends AbstractDao<typeof StepFiles> {
   constructor(connection: SqlConnection) {
@@ -65,12 +45,20 @@ export class StepFilesDao extends AbstractDao<typeof StepFiles> {
   }
 
   /**
-   * Stores delivered files by the step-file merge (above), in list order, as one transaction.
-   * Each record is stored as delivered when it is new, so it comes not downloaded, with an empty
-   * path, and without a key of its own (the store gives it one).
+   * The step-file merge: a stored copy that is active and downloaded stays downloaded, with its
+   * path, while the delivered addresses leave it unchanged (an address the reply does not carry
+   * keeps the stored one); otherwise the row takes the delivered addresses and is not downloaded,
+   * with an empty path. Everything else comes from the reply, and a new file is stored as
+   * delivered (which the ingestion hands over not downloaded, with an empty path).
    */
-  mergeDelivered(records: readonly StepFiles[]): Promise<void> {
-    return this.storeEach(MERGE_SQL, records);
+  protected override mergeRules(): Readonly<Record<string, string>> {
+    const kept = `${KEEPS_COPY} AND NOT ${ADDRESS_CHANGED}`;
+    return {
+      fileUrl: `CASE WHEN ${KEEPS_COPY} AND excluded.fileUrl IS NULL THEN fileUrl ELSE excluded.fileUrl END`,
+      stepImageUrl: `CASE WHEN ${KEEPS_COPY} AND excluded.stepImageUrl IS NULL THEN stepImageUrl ELSE excluded.stepImageUrl END`,
+      isDownloaded: `CASE WHEN ${kept} THEN 1 ELSE 0 END`,
+      fileDownloadedPath: `CASE WHEN ${kept} THEN fileDownloadedPath ELSE '' END`,
+    };
   }
 
   deleteAllData(userId: number | string): Promise<void> {

@@ -311,6 +311,23 @@ export function insertSql(def: AnyDef): string {
   return `INSERT OR REPLACE INTO ${q(def.table!)} (${columns.join(',')}) VALUES (${columns.map(() => '?').join(',')})`;
 }
 
+/**
+ * The insert of a record's row that, when the table holds a row of the same natural key (its
+ * unique index), updates that row in place instead, keeping its primary key. Each column then
+ * takes the delivered value (`excluded.<column>`), or the expression that `rules` gives it, in
+ * which a bare column name is the stored value.
+ */
+export function mergeSql(def: AnyDef, rules: Readonly<Record<string, string>> = {}): string {
+  if (!def.uniqueIndex) throw new Error(`${def.name} has no natural key to merge by`);
+  const kept = new Set([...def.primaryKey, ...def.uniqueIndex]);
+  const set = def.stored
+    .map((f) => f.column!)
+    .filter((column) => !kept.has(column))
+    .map((column) => `${q(column)} = ${rules[column] ?? `excluded.${q(column)}`}`);
+  const insert = insertSql(def).replace('INSERT OR REPLACE INTO', 'INSERT INTO');
+  return `${insert} ON CONFLICT (${def.uniqueIndex.map(q).join(', ')}) DO UPDATE SET ${set.join(', ')}`;
+}
+
 /** UPDATE OR ABORT of every column, by the primary key. */
 export function updateSql(def: AnyDef): { sql: string; keyColumns: readonly string[] } {
   const set = def.stored.map((f) => `${q(f.column!)} = ?`).join(',');
