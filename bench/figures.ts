@@ -5,6 +5,11 @@ export interface PageWrites {
   /** The longest time one write waited, in ms. */
   longestMs: number;
   writes: number;
+  /**
+   * The longest parse and read of one reply in those downloads: a write that asks for the file
+   * meanwhile waits for it, since the download hands the file over only between tasks.
+   */
+  longestStretchMs: number;
 }
 
 /** Per round, in ms, except where said. */
@@ -64,6 +69,7 @@ export function printFigures(title: string, f: Figures, search: string): void {
   console.log(
     `${label('longest wait of a page write in a download')}${ms(f.pageWrites.longestMs)}   (${f.pageWrites.writes} writes) ${verdict(f.pageWrites.longestMs, TARGETS.pageWaitMs)}`,
   );
+  console.log(`${label('  the longest parse and read of one reply')}${ms(f.pageWrites.longestStretchMs)}   (a write asking meanwhile waits for it)`);
   console.log(`${label(`getSearchCountText("${search}")`)}${ms(f.searchMs)}   (${f.searchRows} rows)`);
   console.log(`${label('stored rows equal to the plain inserts')}${f.rowsEqual === true ? '   yes' : `   NO (${f.rowsEqual})`}`);
 }

@@ -91,11 +91,11 @@ async function contended(dir: string, wire: WireReplies, user: string): Promise<
     await once(writer, 'message');
     writer.postMessage('start');
     await new Promise((resolve) => setTimeout(resolve, 50));
-    await download(ctx, wire);
-    await download(ctx, wire);
+    const first = await download(ctx, wire);
+    const second = await download(ctx, wire);
     writer.postMessage('stop');
-    const [figures] = (await once(writer, 'message')) as [PageWrites];
-    return figures;
+    const [figures] = (await once(writer, 'message')) as [Omit<PageWrites, 'longestStretchMs'>];
+    return { ...figures, longestStretchMs: Math.max(first.longestStretchMs, second.longestStretchMs) };
   } finally {
     await writer.terminate();
     await ctx.stop();
@@ -104,7 +104,7 @@ async function contended(dir: string, wire: WireReplies, user: string): Promise<
 
 export async function runInNode(wire: WireReplies, options: { rounds: number; user: string; search: string }): Promise<Figures> {
   const work = tempFolder('ingest-bench-');
-  const figures: Figures = { parse: [], read: [], store: [], plain: [], second: [], pageWrites: { longestMs: 0, writes: 0 }, searchMs: 0, searchRows: 0, rowsEqual: true };
+  const figures: Figures = { parse: [], read: [], store: [], plain: [], second: [], pageWrites: { longestMs: 0, writes: 0, longestStretchMs: 0 }, searchMs: 0, searchRows: 0, rowsEqual: true };
   try {
     let last: NodeContext | null = null;
     for (let round = 0; round < options.rounds; round++) {
@@ -112,14 +112,14 @@ export async function runInNode(wire: WireReplies, options: { rounds: number; us
       figures.plain.push(plainRound(path.join(dir, 'plain', 'vrx-db'), wire, options.user));
       if (last) await last.stop();
       last = await openContext(path.join(dir, 'helper'), options.user);
-      const [parseMs, readMs, storeMs] = await download(last, wire);
+      const { parseMs, readMs, storeMs } = await download(last, wire);
       figures.parse.push(parseMs);
       figures.read.push(readMs);
       figures.store.push(storeMs);
       const compare = () => differences(path.join(dir, 'helper', 'databases', 'vrx-db'), path.join(dir, 'plain', 'vrx-db'));
       const lastRound = round === options.rounds - 1;
       if (lastRound) figures.rowsEqual = compare();
-      figures.second.push((await download(last, wire))[2]);
+      figures.second.push((await download(last, wire)).storeMs);
       // The merges of a second download leave the same rows.
       if (lastRound && figures.rowsEqual === true) figures.rowsEqual = compare();
     }

@@ -75,25 +75,32 @@ export async function storeReply(helper: DbHelper, name: ReplyName, reply: Maste
 /** Stands for the fetch of a reply: the download waits for the network before it parses. */
 const fetched = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+export interface DownloadTimes {
+  parseMs: number;
+  readMs: number;
+  storeMs: number;
+  /** The longest parse and read of one reply: a stretch in which the download answers no one. */
+  longestStretchMs: number;
+}
+
 /**
  * The download through the application's path, reply by reply as the download task goes (fetch,
  * parse, read, store): the time of each stage, summed over the replies.
  */
-export async function downloadThroughHelper(helper: DbHelper, wire: WireReplies): Promise<[number, number, number]> {
-  let parseMs = 0;
-  let readMs = 0;
-  let storeMs = 0;
+export async function downloadThroughHelper(helper: DbHelper, wire: WireReplies): Promise<DownloadTimes> {
+  const times: DownloadTimes = { parseMs: 0, readMs: 0, storeMs: 0, longestStretchMs: 0 };
   for (const name of REPLIES) {
     await fetched();
-    let start = performance.now();
+    const began = performance.now();
     const parsed: unknown = JSON.parse(wire[name]);
-    parseMs += performance.now() - start;
-    start = performance.now();
+    const parsedAt = performance.now();
     const reply = readReply(name, parsed);
-    readMs += performance.now() - start;
-    start = performance.now();
+    const readAt = performance.now();
     await storeReply(helper, name, reply);
-    storeMs += performance.now() - start;
+    times.parseMs += parsedAt - began;
+    times.readMs += readAt - parsedAt;
+    times.storeMs += performance.now() - readAt;
+    times.longestStretchMs = Math.max(times.longestStretchMs, readAt - began);
   }
-  return [parseMs, readMs, storeMs];
+  return times;
 }

@@ -26,11 +26,11 @@ const worker = new Worker(new URL('./bench-worker.ts', import.meta.url), { type:
 const state = document.getElementById('state')!;
 const driver = pageSqlDriver();
 
-let writing: Promise<PageWrites> | null = null;
+let writing: Promise<Omit<PageWrites, 'longestStretchMs'>> | null = null;
 let active = false;
 
-async function writeWhileActive(connection: SqlConnection): Promise<PageWrites> {
-  const figures: PageWrites = { longestMs: 0, writes: 0 };
+async function writeWhileActive(connection: SqlConnection): Promise<Omit<PageWrites, 'longestStretchMs'>> {
+  const figures = { longestMs: 0, writes: 0 };
   while (active) {
     const start = performance.now();
     await connection.run(PAGE_WRITE, [figures.writes]);

@@ -110,11 +110,11 @@ async function contended(wire: WireReplies): Promise<PageWrites> {
   const connection = await openHelper('contended');
   await askPage({ pageWrites: 'start', database: `${DATABASE_NAME}-contended` });
   await new Promise((resolve) => setTimeout(resolve, 50));
-  await download(wire);
-  await download(wire);
-  const figures = (await askPage({ pageWrites: 'stop' })) as PageWrites;
+  const first = await download(wire);
+  const second = await download(wire);
+  const figures = (await askPage({ pageWrites: 'stop' })) as Omit<PageWrites, 'longestStretchMs'>;
   await connection.close();
-  return figures;
+  return { ...figures, longestStretchMs: Math.max(first.longestStretchMs, second.longestStretchMs) };
 }
 
 async function run(small: boolean, rounds: number, search: string): Promise<Figures> {
@@ -125,7 +125,7 @@ async function run(small: boolean, rounds: number, search: string): Promise<Figu
   progress('generating');
   const wire = toWire(generateReply(sizes));
   const sqlite3 = await plainApi();
-  const figures: Figures = { parse: [], read: [], store: [], plain: [], second: [], pageWrites: { longestMs: 0, writes: 0 }, searchMs: 0, searchRows: 0, rowsEqual: true };
+  const figures: Figures = { parse: [], read: [], store: [], plain: [], second: [], pageWrites: { longestMs: 0, writes: 0, longestStretchMs: 0 }, searchMs: 0, searchRows: 0, rowsEqual: true };
   let last: { connection: SqlConnection; db: number } | null = null;
   const differing = new Set<string>();
   for (let round = 0; round < rounds; round++) {
@@ -134,7 +134,7 @@ async function run(small: boolean, rounds: number, search: string): Promise<Figu
     figures.plain.push(p.ms);
     progress(`round ${round + 1}: DbHelper`);
     const connection = await openHelper(`round-${round}`);
-    const [parseMs, readMs, storeMs] = await download(wire);
+    const { parseMs, readMs, storeMs } = await download(wire);
     figures.parse.push(parseMs);
     figures.read.push(readMs);
     figures.store.push(storeMs);
@@ -144,7 +144,7 @@ async function run(small: boolean, rounds: number, search: string): Promise<Figu
       for (const table of await differences(connection, sqlite3, p.db)) differing.add(table);
     }
     progress(`round ${round + 1}: DbHelper again`);
-    figures.second.push((await download(wire))[2]);
+    figures.second.push((await download(wire)).storeMs);
     if (lastRound) {
       progress('comparing again');
       for (const table of await differences(connection, sqlite3, p.db)) differing.add(table);
