@@ -75,7 +75,7 @@ async function giveWay(): Promise<void> {
 
 /**
  * Stores a list by `store` (one transaction per call) in parts of at most `ROWS_PER_TRANSACTION`
- * rows, giving way before each.
+ * rows, giving way (`giveWay`) before each.
  */
 async function storeList<T>(records: readonly T[], store: (part: readonly T[]) => Promise<void>): Promise<void> {
   for (let start = 0; start < records.length; start += ROWS_PER_TRANSACTION) {
