@@ -5,10 +5,7 @@ export interface PageWrites {
   /** The longest time one write waited, in ms. */
   longestMs: number;
   writes: number;
-  /**
-   * The longest parse and read of one reply in those downloads: a write that asks for the file
-   * meanwhile waits for it, since the download hands the file over only between tasks.
-   */
+  /** The longest parse and read of one reply in those downloads: the longest work of a download away from the database. */
   longestStretchMs: number;
 }
 
@@ -69,7 +66,7 @@ export function printFigures(title: string, f: Figures, search: string): void {
   console.log(
     `${label('longest wait of a page write in a download')}${ms(f.pageWrites.longestMs)}   (${f.pageWrites.writes} writes) ${verdict(f.pageWrites.longestMs, TARGETS.pageWaitMs)}`,
   );
-  console.log(`${label('  the longest parse and read of one reply')}${ms(f.pageWrites.longestStretchMs)}   (a write asking meanwhile waits for it)`);
+  console.log(`${label('  (the longest parse and read of one reply')}${ms(f.pageWrites.longestStretchMs)})`);
   console.log(`${label(`getSearchCountText("${search}")`)}${ms(f.searchMs)}   (${f.searchRows} rows)`);
   console.log(`${label('stored rows equal to the plain inserts')}${f.rowsEqual === true ? '   yes' : `   NO (${f.rowsEqual})`}`);
 }

@@ -72,8 +72,11 @@ export async function storeReply(helper: DbHelper, name: ReplyName, reply: Maste
   }
 }
 
-/** Stands for the fetch of a reply: the download waits for the network before it parses. */
-const fetched = () => new Promise((resolve) => setTimeout(resolve, 0));
+/**
+ * Stands for the fetch of a reply: the download waits for the network before it parses, here for
+ * 20 ms (a real fetch of these replies takes far longer).
+ */
+const fetched = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 export interface DownloadTimes {
   parseMs: number;

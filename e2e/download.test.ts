@@ -12,11 +12,14 @@ declare global {
   }
 }
 
-test('a write of the page waits for one short transaction of a download, not for a whole list', async ({ page }) => {
-  test.setTimeout(120_000);
+test.beforeEach(async ({ page }) => {
   await page.goto('/e2e/harness/index.html');
   await expect(page.locator('#state')).toHaveText('ready');
   await page.evaluate("import('/e2e/download/download-calls.ts').then((m) => { window.download = m.downloadCalls; })");
+});
+
+test('a write of the page waits for one short transaction of a download, not for a whole list', async ({ page }) => {
+  test.setTimeout(120_000);
   // 150 menus: 7,500 steps with 15,000 files, 3,900 parameter values and 3,000 question options.
   const result = await page.evaluate(() => window.download.writesDuringDownload(150));
   expect(result.storedFiles).toBe(result.counts.stepFiles);
@@ -24,4 +27,11 @@ test('a write of the page waits for one short transaction of a download, not for
   // one waiting for the whole download), each write waiting for a small part of the download.
   expect(result.writes).toBeGreaterThanOrEqual(10);
   expect(result.longestMs).toBeLessThan(result.storedMs / 5);
+});
+
+test('a write of the page does not wait for a worker that wrote and went on with long work of its own', async ({ page }) => {
+  // The worker's connection gives its file up once idle, before its 2 s of work; otherwise the
+  // page's write would wait for that work to end.
+  const { waitedMs } = await page.evaluate(() => window.download.writeWhileWorkerWorks(2000));
+  expect(waitedMs).toBeLessThan(1000);
 });

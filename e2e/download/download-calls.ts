@@ -17,6 +17,23 @@ function ask(worker: Worker, message: object): Promise<Record<string, unknown>> 
 }
 
 export const downloadCalls = {
+  /** How long a write of the page waits while a worker that wrote goes on with `workMs` of work of its own. */
+  async writeWhileWorkerWorks(workMs: number) {
+    const connection = await port('sql').open('vrx-db');
+    const worker = new Worker(new URL('./download-worker.ts', import.meta.url), { type: 'module' });
+    try {
+      await ask(worker, { workMs }); // answered when the work begins
+      const worked = new Promise((resolve) => (worker.onmessage = resolve));
+      const start = performance.now();
+      await connection.run(PAGE_WRITE, [1]);
+      const waitedMs = performance.now() - start;
+      await worked;
+      return { waitedMs };
+    } finally {
+      worker.terminate();
+    }
+  },
+
   /** The page's writes while a worker stores the steps, files and parameters of `menus` menus. */
   async writesDuringDownload(menus: number) {
     const worker = new Worker(new URL('./download-worker.ts', import.meta.url), { type: 'module' });

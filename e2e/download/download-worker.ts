@@ -1,6 +1,7 @@
 /**
  * A background worker of the browser tests that stores a big troubleshooting download, when the
- * page says so, through its own connection (the page writes meanwhile through its own).
+ * page says so, through its own connection (the page writes meanwhile through its own); or that
+ * writes and then goes on with long work of its own, away from the database.
  */
 import { installWorkerPorts } from '../../src/platform/worker/install';
 import { appConfig } from '../../src/utils/config/app-config';
@@ -14,9 +15,20 @@ installWorkerPorts();
 
 let reply: DataResponse | null = null;
 
-self.onmessage = async (event: MessageEvent<{ prepare?: number; store?: true }>) => {
+self.onmessage = async (event: MessageEvent<{ prepare?: number; store?: true; workMs?: number }>) => {
   try {
-    if (event.data.prepare !== undefined) {
+    if (event.data.workMs !== undefined) {
+      await initialiseEverythingApp();
+      await appConfig.dbHelper.insertBgStatusSync(true);
+      // As between storing one reply and parsing the next: the network, then a long parse.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      self.postMessage({ working: true });
+      const until = performance.now() + event.data.workMs;
+      while (performance.now() < until) {
+        // busy, as JSON.parse of a big reply is
+      }
+      self.postMessage({ worked: true });
+    } else if (event.data.prepare !== undefined) {
       await initialiseEverythingApp();
       await appConfig.secureStorage.writeSecureData('PreferenceHolders.userId', '42');
       await appConfig.dbHelper.ready();
