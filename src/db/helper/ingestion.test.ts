@@ -72,7 +72,7 @@ const masterReply = (response: Json): DataResponse => recordFromJson(MasterRespo
 const pfrReply = (response: Json | null) => recordFromJson(PFRResponse, envelope(response));
 const logReply = (logdate: unknown) => recordFromJson(MasterResponse, envelope({ logdate }));
 
-/** Keys that a replacing insert gives afresh are left out, so two stores of one reply compare equal. */
+/** The tables in a fixed order; a row delivered again keeps its key, so two stores of one reply compare equal. */
 const TABLES: [string, string][] = [
   ['customPreference', 'preferenceKey'],
   ['mstUser', 'userId'],
@@ -100,7 +100,6 @@ const TABLES: [string, string][] = [
   ['mstPfrCauseActionFiles', 'id'],
   ['mstLogDate', 'createdBy'],
 ];
-const FRESH_KEYS = new Set(['mstCategoryMenu', 'mstSteps', 'mstDFParameters', 'mstStepLevelQuestions']);
 
 async function dump(db: AppDatabase, user?: string): Promise<Record<string, unknown[]>> {
   const out: Record<string, unknown[]> = {};
@@ -109,7 +108,7 @@ async function dump(db: AppDatabase, user?: string): Promise<Record<string, unkn
     const where = user === undefined || shared ? '' : ' WHERE createdBy = ?1';
     const sql = `SELECT * FROM ${table}${where} ORDER BY ${order}${shared ? '' : ', createdBy'}`;
     const rows = await db.connection.all(sql, where === '' ? [] : [user!]);
-    out[table] = FRESH_KEYS.has(table) ? rows.map(({ _id, id, ...rest }) => (void _id, void id, rest)) : rows;
+    out[table] = rows;
     // Each store enciphers the connection string afresh; its plain value is read through the DAO.
     if (table === 'mstBlobDetails') out[table] = rows.map((r) => ({ ...r, connectionString: r['connectionString'] === null ? null : 'sealed' }));
   }
