@@ -4,7 +4,7 @@ import { recordFromJson } from '../models/db/record';
 import { MasterResponse } from '../models/response/envelope';
 import type { DataResponse } from '../models/response/master-response';
 import type { SqlValue } from '../../platform/sql';
-import { ROWS_PER_TRANSACTION } from './ingestion';
+import { TRANSACTION_ROWS } from './ingestion';
 
 const opened = useDbContext({ prefix: 'ingestion-transactions-', userId: '42' });
 
@@ -21,7 +21,7 @@ const reply = (n: number): DataResponse => {
 };
 
 describe('storing a big list', () => {
-  it('takes several transactions of at most ROWS_PER_TRANSACTION rows, in list order, and stores every row', async () => {
+  it('takes several transactions of at most a few thousand rows, in list order, and stores every row', async () => {
     const { db, helper } = opened;
     const transactions: [string, number][] = [];
     const runMany = db.connection.runMany.bind(db.connection);
@@ -29,12 +29,18 @@ describe('storing a big list', () => {
       transactions.push([/INTO `(\w+)`/.exec(sql)![1]!, lists.length]);
       return runMany(sql, lists);
     };
-    const n = 2 * ROWS_PER_TRANSACTION + 500;
+    const n = 3 * TRANSACTION_ROWS.most + 500;
     await helper.insertMasterResponseToDb(reply(n));
 
     const rows = (table: string) => transactions.filter(([t]) => t === table).map(([, count]) => count);
-    expect(rows('mstSteps')).toEqual([ROWS_PER_TRANSACTION, ROWS_PER_TRANSACTION, 500]);
-    expect(rows('mstStepFiles')).toEqual([ROWS_PER_TRANSACTION, ROWS_PER_TRANSACTION, 500]);
+    for (const table of ['mstSteps', 'mstStepFiles']) {
+      const sizes = rows(table);
+      // The first takes the first size, the others as many as the time of the one before allows.
+      expect(sizes[0], table).toBe(TRANSACTION_ROWS.first);
+      expect(sizes.length, table).toBeGreaterThanOrEqual(4);
+      expect(sizes.every((size) => size <= TRANSACTION_ROWS.most), table).toBe(true);
+      expect(sizes.reduce((a, b) => a + b), table).toBe(n);
+    }
     expect(rows('mstCategoryMenu')).toEqual([1]);
     const stored = await db.connection.all('SELECT stepId FROM mstSteps ORDER BY _id');
     expect(stored.map((r) => r['stepId'])).toEqual(Array.from({ length: n }, (_, i) => i + 1));

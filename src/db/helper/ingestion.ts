@@ -11,12 +11,12 @@
  * user's download of the same reply adds that user's rows beside the first user's instead of
  * replacing them.
  *
- * The lists are stored in the order the reply's families and lists come, each in transactions
- * of at most `ROWS_PER_TRANSACTION` rows, giving way to the other connections between two of
- * them: a write of the page waits for one short transaction, not for a whole list. A failure
- * stops the ingestion there and keeps what was stored before it; that is safe because the log
- * date is stored only after every master, so the next download delivers the same rows again and
- * they replace themselves.
+ * The lists are stored in the order the reply's families and lists come, each in short
+ * transactions (`TRANSACTION_ROWS`), giving way to the other connections between two of them: a
+ * write of the page waits for one short transaction, not for a whole list. A failure stops the
+ * ingestion there and keeps what was stored before it; that is safe because the log date is
+ * stored only after every master, so the next download delivers the same rows again and they
+ * replace themselves.
  *
  * The reply is consumed: its records are stamped with the user and the time and stored as they
  * are, so the caller must not reuse it.
@@ -46,8 +46,13 @@ interface LocallyKeyed extends Stamped {
   id: number | null;
 }
 
-/** Rows per transaction when a list is stored. */
-export const ROWS_PER_TRANSACTION = 1_000;
+/**
+ * Transactions of a stored list: each is sized from the time the one before took, so that it
+ * holds the database for about `TRANSACTION_MS` (a write of another connection waits for one of
+ * them), within a few hundred and a few thousand rows; a list starts with `first`.
+ */
+export const TRANSACTION_ROWS = { first: 1_000, least: 250, most: 4_000 } as const;
+const TRANSACTION_MS = 40;
 
 /** The longest stretch of storing before the ingestion gives way to the other connections. */
 const GIVE_WAY_EVERY_MS = 20;
@@ -74,14 +79,19 @@ async function giveWay(): Promise<void> {
 }
 
 /**
- * Stores a list by `store` (one transaction per call) in parts of at most `ROWS_PER_TRANSACTION`
- * rows, giving way (`giveWay`) before each.
+ * Stores a list by `store` (one transaction per call) in parts sized as `TRANSACTION_ROWS` says,
+ * giving way (`giveWay`) before each.
  */
 async function storeList<T>(records: readonly T[], store: (part: readonly T[]) => Promise<void>): Promise<void> {
-  for (let start = 0; start < records.length; start += ROWS_PER_TRANSACTION) {
+  let rows: number = TRANSACTION_ROWS.first;
+  for (let start = 0; start < records.length; ) {
     await giveWay();
-    const end = Math.min(records.length, start + ROWS_PER_TRANSACTION);
+    const end = Math.min(records.length, start + rows);
+    const began = Date.now();
     await store(start === 0 && end === records.length ? records : records.slice(start, end));
+    const took = Math.max(1, Date.now() - began);
+    rows = Math.round(Math.min(TRANSACTION_ROWS.most, Math.max(TRANSACTION_ROWS.least, ((end - start) * TRANSACTION_MS) / took)));
+    start = end;
   }
 }
 
