@@ -28,6 +28,7 @@ const shared = {
   Blob: 'readonly',
   FormData: 'readonly',
   BroadcastChannel: 'readonly',
+  MessageChannel: 'readonly',
   CryptoKey: 'readonly',
   BufferSource: 'readonly',
   DOMException: 'readonly',

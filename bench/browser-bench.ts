@@ -9,16 +9,8 @@ import { fileURLToPath } from 'node:url';
 import { rmSync } from 'node:fs';
 import { chromium, type BrowserContext } from '@playwright/test';
 import { createServer } from 'vite';
-import { scratchDir } from './scratch';
-
-export interface BrowserFigures {
-  helper: number[];
-  plain: number[];
-  searchMs: number;
-  searchRows: number;
-  /** True, or the tables whose stored rows differ between the two paths. */
-  rowsEqual: true | string;
-}
+import { tempFolder } from './temp-folder';
+import type { Figures } from './figures';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -35,7 +27,7 @@ export async function runInChromium(options: {
   search: string;
   /** Called with each step the page reports. */
   onProgress?: (step: string) => void;
-}): Promise<BrowserFigures> {
+}): Promise<Figures> {
   const executablePath = chromiumPath();
   const root = fileURLToPath(new URL('..', import.meta.url));
   const server = await createServer({
@@ -49,8 +41,8 @@ export async function runInChromium(options: {
   await server.listen();
   const address = server.httpServer?.address();
   if (address === null || address === undefined || typeof address === 'string') throw new Error('the page server has no port');
-  // A profile of its own, in memory where possible (see scratchDir): OPFS lives in it.
-  const profile = scratchDir('ingest-bench-chromium-');
+  // A profile of its own, in memory where possible (see tempFolder): OPFS lives in it.
+  const profile = tempFolder('ingest-bench-chromium-');
   let context: BrowserContext | null = null;
   try {
     context = await chromium.launchPersistentContext(profile, {
@@ -65,7 +57,7 @@ export async function runInChromium(options: {
     const query = new URLSearchParams({ small: options.small ? '1' : '0', rounds: String(options.rounds), search: options.search });
     await page.goto(`http://127.0.0.1:${address.port}/bench/browser/index.html?${query}`);
     await page.waitForFunction(() => window.benchResult !== undefined || window.benchError !== undefined, undefined, {
-      timeout: 120_000 + options.rounds * 120_000,
+      timeout: 240_000 + options.rounds * 180_000,
       polling: 500,
     });
     const error = await page.evaluate(() => window.benchError);

@@ -1,7 +1,8 @@
 /**
- * Both ingestion paths in one worker, each round into fresh database files: DbHelper over the
- * worker adapters, and plain prepared statements straight on wa-sqlite (a module instance of its
- * own), one transaction per table.
+ * Both paths in one worker, each round into fresh database files: the application's download
+ * (parse, read, DbHelper over the worker adapters, then the same download again), and the plain
+ * path (parse, plain rows, prepared statements straight on wa-sqlite, a module instance of its
+ * own, one transaction per table). Then one more download while the page writes to its file.
  */
 import SQLiteESMFactory from '@journeyapps/wa-sqlite/dist/wa-sqlite.mjs';
 import wasmUrl from '@journeyapps/wa-sqlite/dist/wa-sqlite.wasm?url';
@@ -14,14 +15,15 @@ import { idlePush } from '../../src/platform/push';
 import { openSqliteConnection } from '../../src/platform/worker/sqlite-core';
 import { workerPorts } from '../../src/platform/worker/worker-ports';
 import type { SqlConnection } from '../../src/platform/sql';
+import { DATABASE_NAME } from '../../src/db/app-database';
 import { creationStatements } from '../../src/db/schema';
 import { CustomDateFormat } from '../../src/utils/date-time';
 import { FULL_SIZES, generateReply, type Sizes } from '../generate-reply';
 import { plainTables, type PlainTable } from '../plain-rows';
-import { decode, ingestThroughHelper, toWire, type WireReplies } from '../replies';
+import { downloadThroughHelper, parseReplies, toWire, type WireReplies } from '../replies';
 import { COMPARED_TABLES, comparableColumns } from '../compare';
 import { SMALL_SIZES } from '../sizes';
-import type { BrowserFigures } from '../browser-bench';
+import type { Figures, PageWrites } from '../figures';
 
 const USER = '42';
 const progress = (text: string) => self.postMessage({ progress: text });
@@ -33,13 +35,9 @@ async function plainApi(): Promise<SQLiteAPI> {
   return sqlite3;
 }
 
-async function execAll(sqlite3: SQLiteAPI, db: number, sql: string): Promise<void> {
-  await sqlite3.exec(db, sql);
-}
-
 async function insertPlain(sqlite3: SQLiteAPI, db: number, tables: PlainTable[]): Promise<void> {
   for (const table of tables) {
-    await execAll(sqlite3, db, 'BEGIN IMMEDIATE');
+    await sqlite3.exec(db, 'BEGIN IMMEDIATE');
     for await (const stmt of sqlite3.statements(db, table.sql)) {
       for (const row of table.rows) {
         sqlite3.bind_collection(stmt, row as SQLiteCompatibleType[]);
@@ -47,36 +45,34 @@ async function insertPlain(sqlite3: SQLiteAPI, db: number, tables: PlainTable[])
         await sqlite3.reset(stmt);
       }
     }
-    await execAll(sqlite3, db, 'COMMIT');
+    await sqlite3.exec(db, 'COMMIT');
   }
 }
 
 async function plainRound(sqlite3: SQLiteAPI, name: string, wire: WireReplies): Promise<{ ms: number; db: number }> {
   const db = await sqlite3.open_v2(name, SQLite.SQLITE_OPEN_CREATE | SQLite.SQLITE_OPEN_READWRITE, 'bench-plain');
-  await execAll(sqlite3, db, 'PRAGMA foreign_keys = ON');
-  await execAll(sqlite3, db, 'BEGIN');
-  for (const sql of creationStatements()) await execAll(sqlite3, db, sql);
-  await execAll(sqlite3, db, 'COMMIT');
-  const replies = decode(wire);
+  await sqlite3.exec(db, 'PRAGMA foreign_keys = ON');
+  await sqlite3.exec(db, 'BEGIN');
+  for (const sql of creationStatements()) await sqlite3.exec(db, sql);
+  await sqlite3.exec(db, 'COMMIT');
+  const parsed = parseReplies(wire);
   const start = performance.now();
-  await insertPlain(sqlite3, db, plainTables(replies, USER, CustomDateFormat.getDateDDMMMYYYYHHMMSS(new Date())));
+  await insertPlain(sqlite3, db, plainTables(parsed, USER, CustomDateFormat.getDateDDMMMYYYYHHMMSS(new Date())));
   return { ms: performance.now() - start, db };
 }
 
-/** A new context whose database is a file of its own under the application's database name. */
-function roundContext(round: number): AppContext {
+/** The context of the round: the application's, over a database file of its own. */
+let current: AppContext | null = null;
+
+/** A new context of the application over a database file of its own, its schema made. */
+async function openHelper(suffix: string): Promise<SqlConnection> {
   const ports = workerPorts({ localNotifications: recordingLocalNotifications(), push: idlePush() });
-  return startWorkerContext({ ...ports, sql: { open: (name) => openSqliteConnection(`${name}-round-${round}`) } });
+  current = startWorkerContext({ ...ports, sql: { open: (name: string) => openSqliteConnection(`${name}-${suffix}`) } });
+  await current.secureStorage.writeSecureData('PreferenceHolders.userId', USER);
+  return (await current.dbHelper.ready()).connection;
 }
 
-async function helperRound(ctx: AppContext, wire: WireReplies): Promise<{ ms: number; connection: SqlConnection }> {
-  await ctx.secureStorage.writeSecureData('PreferenceHolders.userId', USER);
-  const database = await ctx.dbHelper.ready();
-  const replies = decode(wire);
-  const start = performance.now();
-  await ingestThroughHelper(ctx.dbHelper, replies);
-  return { ms: performance.now() - start, connection: database.connection };
-}
+const download = (wire: WireReplies) => downloadThroughHelper(current!.dbHelper, wire);
 
 async function plainRow(sqlite3: SQLiteAPI, db: number, sql: string): Promise<unknown[]> {
   let found: unknown[] = [];
@@ -103,43 +99,81 @@ async function differences(connection: SqlConnection, sqlite3: SQLiteAPI, db: nu
   return differing;
 }
 
-async function run(small: boolean, rounds: number, search: string): Promise<BrowserFigures> {
+/** Answers of the page to `pageWrites` requests, in order. */
+const fromPage: ((value: unknown) => void)[] = [];
+function askPage(message: object): Promise<unknown> {
+  return new Promise((resolve) => {
+    fromPage.push(resolve);
+    self.postMessage(message);
+  });
+}
+
+/** A first and a second download while the page writes to the same database file. */
+async function contended(wire: WireReplies): Promise<PageWrites> {
+  const connection = await openHelper('contended');
+  await askPage({ pageWrites: 'start', database: `${DATABASE_NAME}-contended` });
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  const first = await download(wire);
+  const second = await download(wire);
+  const figures = (await askPage({ pageWrites: 'stop' })) as Omit<PageWrites, 'longestStretchMs'>;
+  await connection.close();
+  return { ...figures, longestStretchMs: Math.max(first.longestStretchMs, second.longestStretchMs) };
+}
+
+async function run(small: boolean, rounds: number, search: string): Promise<Figures> {
   const sizes: Sizes = small ? SMALL_SIZES : FULL_SIZES;
   progress('generating');
   const wire = toWire(generateReply(sizes));
   const sqlite3 = await plainApi();
-  const helper: number[] = [];
-  const plain: number[] = [];
+  const figures: Figures = { parse: [], read: [], store: [], plain: [], second: [], pageWrites: { longestMs: 0, writes: 0, longestStretchMs: 0 }, searchMs: 0, searchRows: 0, rowsEqual: true };
   let last: { connection: SqlConnection; db: number } | null = null;
-  let ctx: AppContext | null = null;
+  const differing = new Set<string>();
   for (let round = 0; round < rounds; round++) {
     progress(`round ${round + 1}: plain`);
     const p = await plainRound(sqlite3, `bench-plain-${round}`, wire);
-    plain.push(p.ms);
+    figures.plain.push(p.ms);
     progress(`round ${round + 1}: DbHelper`);
-    ctx = roundContext(round);
-    const h = await helperRound(ctx, wire);
-    helper.push(h.ms);
+    const connection = await openHelper(`round-${round}`);
+    const { parseMs, readMs, storeMs } = await download(wire);
+    figures.parse.push(parseMs);
+    figures.read.push(readMs);
+    figures.store.push(storeMs);
+    const lastRound = round === rounds - 1;
+    if (lastRound) {
+      progress('comparing');
+      for (const table of await differences(connection, sqlite3, p.db)) differing.add(table);
+    }
+    progress(`round ${round + 1}: DbHelper again`);
+    figures.second.push((await download(wire)).storeMs);
+    if (lastRound) {
+      progress('comparing again');
+      for (const table of await differences(connection, sqlite3, p.db)) differing.add(table);
+    }
     if (last) {
       await last.connection.close();
       await sqlite3.close(last.db);
     }
-    last = { connection: h.connection, db: p.db };
+    last = { connection, db: p.db };
   }
-  progress('comparing');
-  const differing = await differences(last!.connection, sqlite3, last!.db);
   progress('searching');
   const start = performance.now();
-  const found = await ctx!.dbHelper.getSearchCountText(search);
-  const searchMs = performance.now() - start;
+  figures.searchRows = (await current!.dbHelper.getSearchCountText(search)).length;
+  figures.searchMs = performance.now() - start;
   await last!.connection.close();
   await sqlite3.close(last!.db);
-  return { helper, plain, searchMs, searchRows: found.length, rowsEqual: differing.length === 0 ? true : differing.join(', ') };
+  figures.rowsEqual = differing.size === 0 ? true : [...differing].join(', ');
+  progress('downloads while the page writes');
+  figures.pageWrites = await contended(wire);
+  return figures;
 }
 
-self.onmessage = (event: MessageEvent<{ small: boolean; rounds: number; search: string }>) => {
-  const { small, rounds, search } = event.data;
-  run(small, rounds, search).then(
+self.onmessage = (event: MessageEvent<{ small: boolean; rounds: number; search: string } | { pageWrites: unknown }>) => {
+  const data = event.data;
+  if ('pageWrites' in data) {
+    fromPage.shift()?.(data.pageWrites);
+    return;
+  }
+  run(data.small, data.rounds, data.search).then(
     (result) => self.postMessage({ result }),
     (error: unknown) => self.postMessage({ error: error instanceof Error ? `${error.message}\n${error.stack}` : String(error) }),
   );

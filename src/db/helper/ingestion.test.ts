@@ -72,7 +72,7 @@ const masterReply = (response: Json): DataResponse => recordFromJson(MasterRespo
 const pfrReply = (response: Json | null) => recordFromJson(PFRResponse, envelope(response));
 const logReply = (logdate: unknown) => recordFromJson(MasterResponse, envelope({ logdate }));
 
-/** Keys that a replacing insert gives afresh are left out, so two stores of one reply compare equal. */
+/** The tables in a fixed order; a row delivered again keeps its key, so two stores of one reply compare equal. */
 const TABLES: [string, string][] = [
   ['customPreference', 'preferenceKey'],
   ['mstUser', 'userId'],
@@ -100,7 +100,6 @@ const TABLES: [string, string][] = [
   ['mstPfrCauseActionFiles', 'id'],
   ['mstLogDate', 'createdBy'],
 ];
-const FRESH_KEYS = new Set(['mstCategoryMenu', 'mstSteps', 'mstDFParameters', 'mstStepLevelQuestions']);
 
 async function dump(db: AppDatabase, user?: string): Promise<Record<string, unknown[]>> {
   const out: Record<string, unknown[]> = {};
@@ -109,7 +108,7 @@ async function dump(db: AppDatabase, user?: string): Promise<Record<string, unkn
     const where = user === undefined || shared ? '' : ' WHERE createdBy = ?1';
     const sql = `SELECT * FROM ${table}${where} ORDER BY ${order}${shared ? '' : ', createdBy'}`;
     const rows = await db.connection.all(sql, where === '' ? [] : [user!]);
-    out[table] = FRESH_KEYS.has(table) ? rows.map(({ _id, id, ...rest }) => (void _id, void id, rest)) : rows;
+    out[table] = rows;
     // Each store enciphers the connection string afresh; its plain value is read through the DAO.
     if (table === 'mstBlobDetails') out[table] = rows.map((r) => ({ ...r, connectionString: r['connectionString'] === null ? null : 'sealed' }));
   }
@@ -253,16 +252,58 @@ describe('storing the masters', () => {
     ).toEqual([{ isActive: 1, isDownloaded: 0, fileDownloadedPath: '' }]);
   });
 
-  it("leaves the first user's rows in place when a second user's masters are stored", async () => {
-    await ingestAll();
+  it("stores a second user's download of the same reply beside the first user's, whatever row keys the reply carries", async () => {
+    // The service's "_id" on every row of the five troubleshooting tables, the same for both users.
+    const keyed = (): Json => {
+      const ts = troubleshooting();
+      let next = 900;
+      const key = (rows: unknown) => ((rows as Json[] | undefined) ?? []).forEach((row) => (row['_id'] = next++));
+      key(ts['menudata']);
+      key(ts['stepsleveldata']);
+      key(ts['stepdata']);
+      for (const step of ts['stepdata'] as Json[]) [step['stepfiles'], step['stepparameters']].forEach(key);
+      return ts;
+    };
+    const reads = async () => {
+      const [root] = await helper.getRootStep(1);
+      return {
+        menus: await helper.getCategoryMenu(),
+        questions: await helper.getQuestions(1),
+        steps: await helper.getMenuStep('1', null),
+        children: await helper.getSubStep(root!, false, false, true),
+        files: await helper.getStepFiles(),
+        parameters: await helper.getDFParameters(root!),
+      };
+    };
+    /** A user's reads without what differs between two users' copies: the row keys and the owner. */
+    const shared = (value: unknown): unknown =>
+      Array.isArray(value)
+        ? value.map(shared)
+        : value !== null && typeof value === 'object'
+          ? Object.fromEntries(Object.entries(value).filter(([k]) => k !== 'id' && k !== 'createdBy').map(([k, v]) => [k, shared(v)]))
+          : value;
+
+    await ingestAll(keyed());
     const first = await dump(db, '42');
+    const firstReads = await reads();
+    expect(firstReads.menus.length).toBe(2);
+    expect(firstReads.files.length).toBe(2);
+    expect(firstReads.parameters.length).toBe(1);
     await signIn('7');
-    const ts = { ...troubleshooting(), userdetails: { userid: 7, username: 'other' }, bannerdetails: [] };
-    await ingestAll(ts);
+    await ingestAll({ ...keyed(), userdetails: { userid: 7, username: 'other' }, bannerdetails: [] });
+    const secondReads = await reads();
+    await signIn('42');
+
     expect(await dump(db, '42')).toEqual(first);
+    expect(await reads()).toEqual(firstReads);
+    expect(shared(secondReads)).toEqual(shared(firstReads));
     const second = await dump(db, '7');
     for (const [table] of TABLES.filter(([t]) => t !== 'customPreference' && t !== 'mstBanner')) {
       expect(second[table]!.length, table).toBe(first[table]!.length);
+    }
+    // The row keys are the store's own, never the delivered ones.
+    for (const table of ['mstCategoryMenu', 'mstStepLevelQuestions', 'mstSteps', 'mstStepFiles', 'mstDFParameters']) {
+      expect(await db.connection.all(`SELECT _id FROM ${table} WHERE _id >= 900`), table).toEqual([]);
     }
     expect(await helper.getLogdate(7)).toBe('01-Mar-2024 10:00:00');
   });

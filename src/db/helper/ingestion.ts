@@ -3,9 +3,20 @@
  * incremental reply are stored alike: each row replaces the stored row of its natural key, and
  * rows that a reply does not carry stay. Nothing is deleted here.
  *
- * Each list is stored as one insert (one transaction, its statement prepared once), in the order
- * the reply's families and lists come; a failure stops the ingestion there, keeps the lists
- * stored before it and stores nothing of the failing list. The next download stores them again.
+ * The five troubleshooting tables (menus, question options, steps, step files, parameters) key
+ * their rows locally: a delivered "_id" is never stored, and the store gives each new row its
+ * key. A row delivered again is merged into the user's stored row of the same natural key (its
+ * service ids and the user), which keeps its key and what this device did with it: the search
+ * history of menus and steps, the downloaded copy of a step file (the DAOs' `merge`). So another
+ * user's download of the same reply adds that user's rows beside the first user's instead of
+ * replacing them.
+ *
+ * The lists are stored in the order the reply's families and lists come, each in short
+ * transactions (`TRANSACTION_ROWS`), giving way to the other connections between two of them: a
+ * write of the page waits for one short transaction, not for a whole list. A failure stops the
+ * ingestion there and keeps what was stored before it; that is safe because the log date is
+ * stored only after every master, so the next download delivers the same rows again and they
+ * replace themselves.
  *
  * The reply is consumed: its records are stamped with the user and the time and stored as they
  * are, so the caller must not reuse it.
@@ -23,11 +34,65 @@ import { preferenceKey } from '../models/enum/enums';
 import { CustomDateFormat } from '../../utils/date-time';
 import type { Clock } from '../../platform/clock';
 import { requireDecimal } from './decimal';
-import { keepHistory, mergeBanner, mergeStepFile, stepFileKey, stepKey } from './master-merge';
+import { mergeBanner } from './master-merge';
 
 interface Stamped {
   createdBy: string | null;
   createdAt: string | null;
+}
+
+/** A record of a table whose row key the store gives. */
+interface LocallyKeyed extends Stamped {
+  id: number | null;
+}
+
+/**
+ * Transactions of a stored list: each is sized from the time the one before took, so that it
+ * holds the database for about `TRANSACTION_MS` (a write of another connection waits for one of
+ * them), within a few hundred and a few thousand rows; a list starts with `first`.
+ */
+export const TRANSACTION_ROWS = { first: 1_000, least: 250, most: 4_000 } as const;
+const TRANSACTION_MS = 40;
+
+/** The longest stretch of storing before the ingestion gives way to the other connections. */
+const GIVE_WAY_EVERY_MS = 20;
+let gaveWayAt = 0;
+
+/**
+ * Lets the other connections of the database take their turn, at most every
+ * `GIVE_WAY_EVERY_MS`: a task of its own (the browser's storage hands the file over to another
+ * connection between tasks) reached through a message, which unlike a chain of timers is never
+ * slowed down, then a timer (under Node at least a millisecond, in which a waiting Node
+ * connection tries again).
+ */
+async function giveWay(): Promise<void> {
+  if (Date.now() - gaveWayAt < GIVE_WAY_EVERY_MS) return;
+  await new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      setTimeout(resolve, 0);
+    };
+    channel.port2.postMessage(null);
+  });
+  gaveWayAt = Date.now();
+}
+
+/**
+ * Stores a list by `store` (one transaction per call) in parts sized as `TRANSACTION_ROWS` says,
+ * giving way (`giveWay`) before each.
+ */
+async function storeList<T>(records: readonly T[], store: (part: readonly T[]) => Promise<void>): Promise<void> {
+  let rows: number = TRANSACTION_ROWS.first;
+  for (let start = 0; start < records.length; ) {
+    await giveWay();
+    const end = Math.min(records.length, start + rows);
+    const began = Date.now();
+    await store(start === 0 && end === records.length ? records : records.slice(start, end));
+    const took = Math.max(1, Date.now() - began);
+    rows = Math.round(Math.min(TRANSACTION_ROWS.most, Math.max(TRANSACTION_ROWS.least, ((end - start) * TRANSACTION_MS) / took)));
+    start = end;
+  }
 }
 
 /** Who stores the rows and when: one time for the whole reply. */
@@ -50,6 +115,13 @@ function stamped<T extends Stamped>(list: T[] | null | undefined, stamp: Stamp):
   return list;
 }
 
+/** Stamps a delivered list of a locally keyed table and drops the keys it carries. */
+function stampedLocal<T extends LocallyKeyed>(list: T[] | null | undefined, stamp: Stamp): T[] {
+  const records = stamped(list, stamp);
+  for (const record of records) record.id = null;
+  return records;
+}
+
 const HELP_ADDRESS = preferenceKey('helpPdfUrl');
 const HELP_PATH = preferenceKey('helpPdfUrlDownloaded');
 
@@ -67,55 +139,31 @@ async function storeHelpRows(db: AppDatabase, address: string | null): Promise<v
   }
 }
 
-async function storeMenus(db: AppDatabase, block: MasterData, stamp: Stamp): Promise<void> {
-  const menus = stamped(block.menudata, stamp);
-  if (menus.length === 0) return;
-  const history = new Map((await db.categoryMenuDao.getSearchHistory(stamp.user)).map((m) => [m.menuId, m]));
-  if (history.size > 0) for (const menu of menus) keepHistory(menu, history.get(menu.menuId));
-  await db.categoryMenuDao.insert(menus);
-}
-
 /**
- * The steps with their nested files and parameters. Files are merged with the user's stored
- * active files; a file nested without its step id belongs to the step it is nested in, and one
- * that still lacks its file or step id cannot be matched to a stored row and is left out (it
- * would otherwise be added anew by every download).
+ * The steps with their nested files and parameters. A file nested without its step id belongs to
+ * the step it is nested in, and one that still lacks its file or step id cannot be matched to a
+ * stored row and is left out (it would otherwise be added anew by every download). A new file is
+ * stored not downloaded, with an empty path.
  */
 async function storeSteps(db: AppDatabase, block: MasterData, stamp: Stamp): Promise<void> {
-  const steps = stamped(block.stepdata, stamp);
+  const steps = stampedLocal(block.stepdata, stamp);
   if (steps.length === 0) return;
-  const history = new Map((await db.stepsDao.getSearchHistory(stamp.user)).map((s) => [stepKey(s), s]));
   const files: StepFiles[] = [];
   const parameters: DFParameters[] = [];
   for (const step of steps) {
-    if (history.size > 0) keepHistory(step, history.get(stepKey(step)));
     for (const file of step.stepfiles ?? []) {
       file.stepId ??= step.stepId;
       if (file.stepFileId !== null && file.stepId !== null) files.push(file);
     }
     if (step.stepparameters !== null) parameters.push(...step.stepparameters);
   }
-  await db.stepsDao.insert(steps);
-  await storeStepFiles(db, files, stamp);
-  await db.dfParametersDao.insert(stamped(parameters, stamp));
-}
-
-async function storeStepFiles(db: AppDatabase, delivered: StepFiles[], stamp: Stamp): Promise<void> {
-  if (delivered.length === 0) return;
-  // Later rows of one reply meet the earlier ones as stored rows, as if each were stored in turn;
-  // like the stored rows, only active ones are matched (an inactive one is replaced afresh).
-  const current = new Map((await db.stepFilesDao.getActiveStepFiles(stamp.user)).map((f) => [stepFileKey(f), f]));
-  const merged: StepFiles[] = [];
-  for (const file of delivered) {
-    const key = stepFileKey(file);
-    const row = mergeStepFile(current.get(key), file);
-    row.createdBy = stamp.user;
-    row.createdAt = stamp.at;
-    if (row.isActive === true) current.set(key, row);
-    else current.delete(key);
-    merged.push(row);
+  for (const file of stampedLocal(files, stamp)) {
+    file.isDownloaded = false;
+    file.fileDownloadedPath = '';
   }
-  await db.stepFilesDao.insert(merged);
+  await storeList(steps, (part) => db.stepsDao.merge(part));
+  await storeList(files, (part) => db.stepFilesDao.merge(part));
+  await storeList(stampedLocal(parameters, stamp), (part) => db.dfParametersDao.merge(part));
 }
 
 /** Banners without an id are left out: their id is the row key, so each download would add them anew. */
@@ -133,7 +181,7 @@ async function storeBanners(db: AppDatabase, block: MasterData, stamp: Stamp): P
     current.set(id, row);
     merged.push(row);
   }
-  await db.bannerDetailsDao.insert(merged);
+  await storeList(merged, (part) => db.bannerDetailsDao.insert(part));
 }
 
 export const ingestionOperations = {
@@ -150,9 +198,9 @@ export const ingestionOperations = {
     await storeHelpRows(db, block.helpfiledata);
     if (block.userdetails !== null) await db.userDetailsDao.insert(stamped([block.userdetails], stamp));
     if (block.blobdetails !== null) await db.blobDetailsDao.insert(stamped([block.blobdetails], stamp));
-    await storeMenus(db, block, stamp);
+    await storeList(stampedLocal(block.menudata, stamp), (part) => db.categoryMenuDao.merge(part));
     await storeSteps(db, block, stamp);
-    await db.stepLevelQuestionsDao.insert(stamped(block.stepsleveldata, stamp));
+    await storeList(stampedLocal(block.stepsleveldata, stamp), (part) => db.stepLevelQuestionsDao.merge(part));
     await storeBanners(db, block, stamp);
     return true;
   },
@@ -163,13 +211,13 @@ export const ingestionOperations = {
     const block = response.productimprovement;
     if (block === null) return true;
     const stamp = stampNow(this.clock, await this.userKey());
-    await db.piaModelDao.insert(stamped(block.model, stamp));
-    await db.piaPartDao.insert(stamped(block.part, stamp));
-    await db.piaCategoryDao.insert(stamped(block.category, stamp));
-    await db.piaCustomerVoiceDao.insert(stamped(block.customer, stamp));
-    await db.piaPhenomenaDao.insert(stamped(block.phenomena, stamp));
-    await db.piaActionDao.insert(stamped(block.causeaction, stamp));
-    await db.piaActionFilesDao.insert(stamped(block.causeactionfile, stamp));
+    await storeList(stamped(block.model, stamp), (part) => db.piaModelDao.insert(part));
+    await storeList(stamped(block.part, stamp), (part) => db.piaPartDao.insert(part));
+    await storeList(stamped(block.category, stamp), (part) => db.piaCategoryDao.insert(part));
+    await storeList(stamped(block.customer, stamp), (part) => db.piaCustomerVoiceDao.insert(part));
+    await storeList(stamped(block.phenomena, stamp), (part) => db.piaPhenomenaDao.insert(part));
+    await storeList(stamped(block.causeaction, stamp), (part) => db.piaActionDao.insert(part));
+    await storeList(stamped(block.causeactionfile, stamp), (part) => db.piaActionFilesDao.insert(part));
     return true;
   },
 
@@ -184,14 +232,14 @@ export const ingestionOperations = {
     const stamp = stampNow(this.clock, requireDecimal(stored, 'The stored user id'));
     const block = reply.response?.pfrDeatils ?? reply.response?.learningCornerIncrimentalData ?? null;
     if (block === null) return true;
-    await db.pfrModelDao.insert(stamped(block.model, stamp));
-    await db.pfrPartDao.insert(stamped(block.part, stamp));
-    await db.pfrCategoryDao.insert(stamped(block.category, stamp));
-    await db.pfrCustomerVoiceDao.insert(stamped(block.customer, stamp));
-    await db.pfrFileDao.insert(stamped(block.file, stamp));
-    await db.pfrCauseDao.insert(stamped(block.causeaction, stamp));
-    await db.pfrFolderDao.insert(stamped(block.pfrfolder, stamp));
-    await db.pfrCauseActionFilesDao.insert(stamped(block.causeactionfile, stamp));
+    await storeList(stamped(block.model, stamp), (part) => db.pfrModelDao.insert(part));
+    await storeList(stamped(block.part, stamp), (part) => db.pfrPartDao.insert(part));
+    await storeList(stamped(block.category, stamp), (part) => db.pfrCategoryDao.insert(part));
+    await storeList(stamped(block.customer, stamp), (part) => db.pfrCustomerVoiceDao.insert(part));
+    await storeList(stamped(block.file, stamp), (part) => db.pfrFileDao.insert(part));
+    await storeList(stamped(block.causeaction, stamp), (part) => db.pfrCauseDao.insert(part));
+    await storeList(stamped(block.pfrfolder, stamp), (part) => db.pfrFolderDao.insert(part));
+    await storeList(stamped(block.causeactionfile, stamp), (part) => db.pfrCauseActionFilesDao.insert(part));
     return true;
   },
 

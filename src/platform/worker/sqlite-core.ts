@@ -5,6 +5,13 @@
  *
  * The VFS waits for the file's lock by itself (it answers "busy" and the library retries once the
  * lock is granted), so no busy timeout is set: one would only stall it.
+ *
+ * The VFS keeps the file of a connection until another connection asks for it, and it hears the
+ * asking only between two tasks of its worker; a worker that goes on with long work of its own
+ * (parsing a big reply) would keep every other context waiting until that work ends. So a
+ * connection without a call for `IDLE_RELEASE_MS` gives its file up, asking for it through the
+ * VFS's own request channel ("ahp:" and the file's path, as OPFSCoopSyncVFS names it); its next
+ * call takes the file again.
  */
 import SQLiteESMFactory from '@journeyapps/wa-sqlite/dist/wa-sqlite.mjs';
 import wasmUrl from '@journeyapps/wa-sqlite/dist/wa-sqlite.wasm?url';
@@ -24,6 +31,8 @@ const STATEMENT_CACHE_SIZE = 200;
 const BUSY_ATTEMPTS = 10;
 const INT64_MAX = 0x7fffffffffffffffn;
 const INT64_MIN = -0x8000000000000000n;
+/** How long a connection keeps its file without a call before it gives the file up. */
+const IDLE_RELEASE_MS = 10;
 
 let api: Promise<SQLiteAPI> | null = null;
 
@@ -71,19 +80,37 @@ class WaSqliteConnection implements SqlConnection {
   /** Calls run one after another: a transaction must not interleave with other statements. */
   private queue: Promise<unknown> = Promise.resolve();
   private closed = false;
+  /** Calls queued or running. */
+  private calls = 0;
+  private idle: ReturnType<typeof setTimeout> | null = null;
+  /** The VFS's channel on which connections ask each other for the file. */
+  private readonly fileRequests: BroadcastChannel;
 
   constructor(
     private readonly sqlite3: SQLiteAPI,
     private readonly db: number,
+    name: string,
     private readonly onClose: () => void,
-  ) {}
+  ) {
+    this.fileRequests = new BroadcastChannel(`ahp:${new URL(name, 'file://').pathname}`);
+  }
 
   private exclusive<T>(work: () => Promise<T>): Promise<T> {
+    if (this.idle !== null) clearTimeout(this.idle);
+    this.idle = null;
+    this.calls++;
     const result = this.queue.then(() => {
       if (this.closed) throw new Error('The database connection is closed');
       return work();
     });
     this.queue = result.catch(() => undefined);
+    void this.queue.then(() => {
+      if (--this.calls > 0 || this.closed) return;
+      this.idle = setTimeout(() => {
+        this.idle = null;
+        if (this.calls === 0 && !this.closed) this.fileRequests.postMessage(null);
+      }, IDLE_RELEASE_MS);
+    });
     return result;
   }
 
@@ -207,6 +234,8 @@ class WaSqliteConnection implements SqlConnection {
     this.onClose();
     return this.exclusive(async () => {
       this.closed = true;
+      if (this.idle !== null) clearTimeout(this.idle);
+      this.fileRequests.close();
       for (const stmt of this.statements.values()) await this.sqlite3.finalize(stmt);
       this.statements.clear();
       await this.sqlite3.close(this.db);
@@ -226,7 +255,7 @@ export function openSqliteConnection(name: string): Promise<SqlConnection> {
     const opening = (async () => {
       const sqlite3 = await sqliteApi();
       const db = await sqlite3.open_v2(name, SQLite.SQLITE_OPEN_CREATE | SQLite.SQLITE_OPEN_READWRITE, VFS_NAME);
-      return new WaSqliteConnection(sqlite3, db, () => {
+      return new WaSqliteConnection(sqlite3, db, name, () => {
         if (connections.get(name) === opening) connections.delete(name);
       });
     })();

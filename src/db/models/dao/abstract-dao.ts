@@ -1,12 +1,14 @@
 /**
  * The shared DAO rules: `insert` of a list as one INSERT OR REPLACE batch in one transaction,
- * `updateItem` of every column by the primary key (OR ABORT), and queries with numbered
- * parameters bound from the arguments in order.
+ * `merge` of a list that updates stored rows of the same natural key in place, `updateItem` of
+ * every column by the primary key (OR ABORT), and queries with numbered parameters bound from
+ * the arguments in order.
  */
 import type { SqlConnection, SqlValue } from '../../../platform/sql';
 import {
   bindValue,
   insertSql,
+  mergeSql,
   recordFromRow,
   recordToRow,
   updateSql,
@@ -28,7 +30,12 @@ export abstract class AbstractDao<D extends RecordDef<FieldMap>> {
   ) {}
 
   /** Stores the records in list order as one transaction; an empty list does nothing. */
-  async insert(records: readonly RecordOf<D>[]): Promise<void> {
+  insert(records: readonly RecordOf<D>[]): Promise<void> {
+    return this.storeEach(this.insertStatement(), records);
+  }
+
+  /** Runs `sql` once per record, with the record's row (table order) as its parameters, in one transaction. */
+  protected async storeEach(sql: string, records: readonly RecordOf<D>[]): Promise<void> {
     if (records.length === 0) return;
     // Most tables map a record to its row synchronously; awaiting each row would cost a promise
     // per record on the bulk path of the master-data download.
@@ -39,12 +46,30 @@ export abstract class AbstractDao<D extends RecordDef<FieldMap>> {
       if (row instanceof Promise) pending = true;
       rows[i] = row;
     }
-    await this.connection.runMany(this.insertStatement(), pending ? await Promise.all(rows) : (rows as SqlValue[][]));
+    await this.connection.runMany(sql, pending ? await Promise.all(rows) : (rows as SqlValue[][]));
   }
 
   private insertText: string | undefined;
   private insertStatement(): string {
     return (this.insertText ??= insertSql(this.def));
+  }
+
+  /**
+   * Column rules of `merge` for the columns that do not simply take the delivered value (see
+   * `mergeSql`); read at the first merge.
+   */
+  protected mergeRules(): Readonly<Record<string, string>> {
+    return {};
+  }
+
+  private mergeText: string | undefined;
+  /**
+   * Stores the records in list order as one transaction, each either as a new row (its primary
+   * key as given, or the next one when null) or, when the table holds the row of its natural key,
+   * into that row, which keeps its primary key; a record meets those stored before it in the list.
+   */
+  merge(records: readonly RecordOf<D>[]): Promise<void> {
+    return this.storeEach((this.mergeText ??= mergeSql(this.def, this.mergeRules())), records);
   }
 
   /** Rewrites every column of the row with the record's primary key; no matching row is no error. */
@@ -71,7 +96,16 @@ export abstract class AbstractDao<D extends RecordDef<FieldMap>> {
     ...args: QueryArg[]
   ): Promise<RecordOf<E>[]> {
     const rows = await this.connection.all(sql, args.map(bindValue));
-    return Promise.all(rows.map((row) => this.fromRow(def, row)));
+    // As for inserts: most tables map a row synchronously, and a promise per row would cost more
+    // than the mapping on the big reads of the master-data download.
+    const records = new Array<RecordOf<E> | Promise<RecordOf<E>>>(rows.length);
+    let pending = false;
+    for (let i = 0; i < rows.length; i++) {
+      const record = this.fromRow(def, rows[i]!);
+      if (record instanceof Promise) pending = true;
+      records[i] = record;
+    }
+    return pending ? Promise.all(records) : (records as RecordOf<E>[]);
   }
 
   /**

@@ -3,6 +3,7 @@ import { CategoryMenu } from '../db/category-menu';
 import { QueryCategoryMenu } from '../db/query-category-menu';
 import { AbstractDao } from './abstract-dao';
 import { escapeLike } from './like';
+import { KEEP_SEARCH_HISTORY } from './search-history';
 
 export class CategoryMenuDao extends AbstractDao<typeof CategoryMenu> {
   constructor(connection: SqlConnection) {
@@ -98,12 +99,9 @@ export class CategoryMenuDao extends AbstractDao<typeof CategoryMenu> {
     );
   }
 
-  /** The user's menus that carry search history (only `menuId`, `historyCount` and `historyDate` are read). */
-  getSearchHistory(userId: number | string): Promise<CategoryMenu[]> {
-    return this.queryList(
-      'SELECT menuId, historyCount, historyDate FROM mstCategoryMenu WHERE createdBy=?1 AND (historyCount <> 0 OR historyDate IS NOT NULL)',
-      String(userId),
-    );
+  /** A menu or step delivered again keeps the search history recorded for it on this device. */
+  protected override mergeRules(): Readonly<Record<string, string>> {
+    return KEEP_SEARCH_HISTORY;
   }
 
   getSearchText(userId: number | string, search: string): Promise<CategoryMenu[]> {

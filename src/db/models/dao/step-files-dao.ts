@@ -2,6 +2,12 @@ import type { SqlConnection } from '../../../platform/sql';
 import { StepFiles } from '../db/step-files';
 import { AbstractDao } from './abstract-dao';
 
+/** A stored row that keeps its downloaded copy if the delivered addresses allow: active and downloaded. */
+const KEEPS_COPY = 'isActive = 1 AND isDownloaded <> 0';
+/** A delivered address that the row does not have yet (an address the reply does not carry changes nothing). */
+const ADDRESS_CHANGED =
+  '((excluded.fileUrl IS NOT NULL AND excluded.fileUrl IS NOT fileUrl) OR (excluded.stepImageUrl IS NOT NULL AND excluded.stepImageUrl IS NOT stepImageUrl))';
+
 export class StepFilesDao extends AbstractDao<typeof StepFiles> {
   constructor(connection: SqlConnection) {
     super(connection, StepFiles);
@@ -38,9 +44,21 @@ export class StepFilesDao extends AbstractDao<typeof StepFiles> {
     );
   }
 
-  /** Every active file of the user, whatever its download state (the ingestion merges against them). */
-  getActiveStepFiles(userId: number | string): Promise<StepFiles[]> {
-    return this.queryList('SELECT * FROM mstStepFiles WHERE createdBy=?1 And isActive=1', String(userId));
+  /**
+   * The step-file merge: a stored copy that is active and downloaded stays downloaded, with its
+   * path, while the delivered addresses leave it unchanged (an address the reply does not carry
+   * keeps the stored one); otherwise the row takes the delivered addresses and is not downloaded,
+   * with an empty path. Everything else comes from the reply, and a new file is stored as
+   * delivered (which the ingestion hands over not downloaded, with an empty path).
+   */
+  protected override mergeRules(): Readonly<Record<string, string>> {
+    const kept = `${KEEPS_COPY} AND NOT ${ADDRESS_CHANGED}`;
+    return {
+      fileUrl: `CASE WHEN ${KEEPS_COPY} AND excluded.fileUrl IS NULL THEN fileUrl ELSE excluded.fileUrl END`,
+      stepImageUrl: `CASE WHEN ${KEEPS_COPY} AND excluded.stepImageUrl IS NULL THEN stepImageUrl ELSE excluded.stepImageUrl END`,
+      isDownloaded: `CASE WHEN ${kept} THEN 1 ELSE 0 END`,
+      fileDownloadedPath: `CASE WHEN ${kept} THEN fileDownloadedPath ELSE '' END`,
+    };
   }
 
   deleteAllData(userId: number | string): Promise<void> {

@@ -2,6 +2,7 @@ import type { SqlConnection } from '../../../platform/sql';
 import { Steps } from '../db/steps';
 import { AbstractDao } from './abstract-dao';
 import { escapeLike } from './like';
+import { KEEP_SEARCH_HISTORY } from './search-history';
 
 /** Only active steps are ever read. A menu id given as text is compared as a number by SQLite. */
 export class StepsDao extends AbstractDao<typeof Steps> {
@@ -74,12 +75,9 @@ export class StepsDao extends AbstractDao<typeof Steps> {
     );
   }
 
-  /** The user's steps that carry search history (only `stepId`, `menuId`, `historyCount` and `historyDate` are read). */
-  getSearchHistory(userId: number | string): Promise<Steps[]> {
-    return this.queryList(
-      'SELECT stepId, menuId, historyCount, historyDate FROM mstSteps WHERE createdBy=?1 AND (historyCount <> 0 OR historyDate IS NOT NULL)',
-      String(userId),
-    );
+  /** A menu or step delivered again keeps the search history recorded for it on this device. */
+  protected override mergeRules(): Readonly<Record<string, string>> {
+    return KEEP_SEARCH_HISTORY;
   }
 
   deleteAllData(userId: number | string): Promise<void> {

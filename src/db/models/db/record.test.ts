@@ -11,11 +11,18 @@ import {
   newRecord,
   recordFromJson,
   recordFromRow,
+  recordFromRowInterpreted,
   recordToJson,
   recordToRow,
   text,
   bool,
+  type FieldMap,
+  type RecordDef,
 } from './record';
+import { recordFromJsonInterpreted } from './json-reader';
+import { DFParameters } from './df-parameters';
+import { MasterResponse } from '../response/envelope';
+import type { SqlRow } from '../../../platform/sql';
 import { BannerDetails } from './banner-details';
 import { BlobDetails } from './blob-details';
 import { CustomPreference } from './custom-preference';
@@ -128,5 +135,48 @@ describe('creation statements', () => {
   ])('%#', (def, table, index) => {
     expect(createTableSql(def)).toBe(table);
     expect(createIndexSql(def)).toBe(index);
+  });
+});
+
+describe('compiled readers', () => {
+  // Each case is read by the compiled reader and by the interpreting one, which must agree on the
+  // record or on the error's type and text.
+  const outcome = (read: () => unknown) => {
+    try {
+      return { record: read() };
+    } catch (error) {
+      return { error: [(error as Error).name, (error as Error).message] };
+    }
+  };
+
+  it.each([
+    ['every kind of field', Item, { _id: -3.5, count: 2.9, lbl: 'a', Active: false, status: 'DOWNLOADING', direction: 'SENT', children: [{ status: 'DEFAULT', lbl: 'c' }, {}] }],
+    ['defaults, and nulls as missing keys', Item, { count: null, lbl: null, children: null }],
+    ['an empty list', Item, { children: [] }],
+    ['keys that are no field are left out', Item, { label: 'x', extra: 1 }],
+    ['the first wrong field in definition order fails', Item, { Active: 1, _id: 'x' }],
+    ['a wrong type deep in a list', Item, { children: [{ lbl: 'a' }, { lbl: 3 }] }],
+    ['an unknown member name', Item, { status: 'PAUSED' }],
+    ['not an object', Item, [1]],
+    ['null', Item, null],
+    ['null inside a list', Item, { children: [null] }],
+    ['a nested reply that nests itself', DFParameters, { parameterid: 1, optionList: [{ parameterid: 2, optionList: [{ results: 'deep' }] }] }],
+    ['a wrong type in a self-nested list', DFParameters, { optionList: [{ optionList: [{ active: 'yes' }] }] }],
+    ['a reply envelope with objects and lists', MasterResponse, { statuscode: 200.0, response: { userdetails: { menudata: [{ menuid: 1, downloadStatus: 'DOWNLOAD_SUCCESS' }], blobdetails: {} } } }],
+    ['an array where a nested object belongs', MasterResponse, { response: [] }],
+  ] as const)('%s', (_case, def: RecordDef<FieldMap>, json) => {
+    const compiled = outcome(() => recordFromJson(def, json));
+    expect(compiled).toEqual(outcome(() => recordFromJsonInterpreted(def, json)));
+    if ('record' in compiled) expect(Object.keys(compiled.record as object)).toEqual(def.resolved.map((f) => f.name));
+  });
+
+  it.each([
+    ['every column kind', { _id: 3, count: '7', label: 12, active: 2, status: 3, direction: 0, createdBy: 42 }],
+    ['missing and NULL columns', { _id: null, active: 0 }],
+    ['a 64-bit integer', { _id: 2n ** 40n }],
+    ['a position outside the members', { status: 9 }],
+  ] as const)('reads a row with %s as the interpreting reader does', (_case, row) => {
+    const read = (reader: (def: typeof Item, row: SqlRow) => unknown) => outcome(() => reader(Item, row as SqlRow));
+    expect(read(recordFromRow)).toEqual(read(recordFromRowInterpreted));
   });
 });

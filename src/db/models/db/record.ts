@@ -4,10 +4,12 @@
  *
  * JSON rules: a missing key (or null) reads as null; an integer field takes the integer part of
  * any JSON number; a value of the wrong JSON type fails the whole record; a missing list stays
- * null; a writer writes every field, nulls included, in definition order.
+ * null (the readers are in json-reader.ts); a writer writes every field, nulls included, in
+ * definition order.
  */
 import type { SqlRow, SqlValue } from '../../../platform/sql';
-import { enumAt, enumByName, enumPosition, type EnumDef } from '../enum/enums';
+import { enumAt, enumPosition, type EnumDef } from '../enum/enums';
+import { compileFunction, literal } from './compiled-code';
 
 type Kind =
   | { type: 'int' }
@@ -158,60 +160,7 @@ export function newRecord<D extends AnyDef>(def: D, values: Partial<RecordOf<D>>
   return record as RecordOf<D>;
 }
 
-export class JsonFormatError extends TypeError {
-  override name = 'JsonFormatError';
-}
-
-function jsonTypeName(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'array';
-  return typeof value;
-}
-
-function readJsonValue(def: AnyDef, f: ResolvedField, value: unknown): unknown {
-  const fail = (expected: string): never => {
-    throw new JsonFormatError(
-      `${def.name}.${f.name}: expected ${expected} under "${f.json}", got ${jsonTypeName(value)}`,
-    );
-  };
-  switch (f.kind.type) {
-    case 'int':
-      return typeof value === 'number' ? Math.trunc(value) : fail('a number');
-    case 'text':
-      return typeof value === 'string' ? value : fail('a string');
-    case 'bool':
-      return typeof value === 'boolean' ? value : fail('a boolean');
-    case 'enum':
-      return typeof value === 'string' ? enumByName(f.kind.def, value) : fail('a string');
-    case 'list': {
-      if (!Array.isArray(value)) return fail('an array');
-      const element = f.kind.element();
-      return value.map((item) => recordFromJson(element, item));
-    }
-    case 'object':
-      return typeof value === 'object' && !Array.isArray(value) ? recordFromJson(f.kind.element(), value) : fail('an object');
-    case 'any':
-      return value;
-  }
-}
-
-/** Reads a record from its JSON form; fails with a JsonFormatError on a value of the wrong type. */
-export function recordFromJson<D extends AnyDef>(def: D, json: unknown): RecordOf<D> {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-    throw new JsonFormatError(`${def.name}: expected an object, got ${jsonTypeName(json)}`);
-  }
-  const source = json as Record<string, unknown>;
-  const record: Record<string, unknown> = {};
-  for (const f of def.resolved) {
-    const raw = f.json !== null && f.jsonRead ? source[f.json] : undefined;
-    if (raw === undefined || raw === null) {
-      record[f.name] = f.jsonDefault === undefined ? null : f.jsonDefault;
-    } else {
-      record[f.name] = readJsonValue(def, f, raw);
-    }
-  }
-  return record as RecordOf<D>;
-}
+export { JsonFormatError, recordFromJson } from './json-reader';
 
 /** Writes every field under its JSON key, in definition order, nulls included. */
 export function recordToJson<D extends AnyDef>(def: D, record: RecordOf<D>): Record<string, unknown> {
@@ -272,14 +221,65 @@ function readColumn(f: ResolvedField, value: SqlValue): unknown {
   }
 }
 
-/** Builds a record from a row by column name; a field whose column the row lacks is null. */
-export function recordFromRow<D extends AnyDef>(def: D, row: SqlRow): RecordOf<D> {
+type RowReader = (row: SqlRow) => Record<string, unknown>;
+const rowReaders = new WeakMap<AnyDef, RowReader>();
+
+/** The expression that converts the present column value `v<i>` by the field's kind (as readColumn). */
+function columnConversion(f: ResolvedField, i: number): string {
+  const v = `v${i}`;
+  switch (f.kind.type) {
+    case 'int':
+      return `typeof ${v} === 'bigint' || typeof ${v} === 'string' ? Number(${v}) : ${v}`;
+    case 'text':
+      return `typeof ${v} === 'string' ? ${v} : String(${v})`;
+    case 'bool':
+      return `Number(${v}) !== 0`;
+    case 'enum':
+      return `member(${i}, Number(${v}))`;
+    case 'list':
+    case 'object':
+    case 'any':
+      return 'null';
+  }
+}
+
+/** The row reader of one record type as generated code, or null when this context does not allow compiling code. */
+function compileRowReader(def: AnyDef): RowReader | null {
+  const fields = def.resolved;
+  if (fields.some((f) => f.name === '__proto__')) return null;
+  const lines: string[] = [];
+  const properties = fields.map((f, i) => {
+    if (f.column === null) return `${literal(f.name)}: null`;
+    lines.push(`const v${i} = row[${literal(f.column)}];`);
+    return `${literal(f.name)}: v${i} === undefined || v${i} === null ? null : ${columnConversion(f, i)}`;
+  });
+  const body = ['return function read(row) {', ...lines.map((line) => `  ${line}`), `  return { ${properties.join(', ')} };`, '};'].join('\n');
+  const member = (i: number, position: number) => enumAt((fields[i]!.kind as { def: EnumDef<string> }).def, position);
+  return compileFunction<RowReader>({ member }, body);
+}
+
+function interpretRow(def: AnyDef, row: SqlRow): Record<string, unknown> {
   const record: Record<string, unknown> = {};
   for (const f of def.resolved) {
     const value = f.column === null ? undefined : row[f.column];
     record[f.name] = value === undefined ? null : readColumn(f, value);
   }
-  return record as RecordOf<D>;
+  return record;
+}
+
+/** Builds a record from a row by column name; a field whose column the row lacks is null. */
+export function recordFromRow<D extends AnyDef>(def: D, row: SqlRow): RecordOf<D> {
+  let reader = rowReaders.get(def);
+  if (reader === undefined) {
+    reader = compileRowReader(def) ?? ((r) => interpretRow(def, r));
+    rowReaders.set(def, reader);
+  }
+  return reader(row) as RecordOf<D>;
+}
+
+/** For tests: builds a record with the interpreting reader, as a context that forbids compiled code does. */
+export function recordFromRowInterpreted<D extends AnyDef>(def: D, row: SqlRow): RecordOf<D> {
+  return interpretRow(def, row) as RecordOf<D>;
 }
 
 const q = (identifier: string) => `\`${identifier}\``;
@@ -309,6 +309,23 @@ export function createIndexSql(def: AnyDef): string | null {
 export function insertSql(def: AnyDef): string {
   const columns = def.stored.map((f) => q(f.column!));
   return `INSERT OR REPLACE INTO ${q(def.table!)} (${columns.join(',')}) VALUES (${columns.map(() => '?').join(',')})`;
+}
+
+/**
+ * The insert of a record's row that, when the table holds a row of the same natural key (its
+ * unique index), updates that row in place instead, keeping its primary key. Each column then
+ * takes the delivered value (`excluded.<column>`), or the expression that `rules` gives it, in
+ * which a bare column name is the stored value.
+ */
+export function mergeSql(def: AnyDef, rules: Readonly<Record<string, string>> = {}): string {
+  if (!def.uniqueIndex) throw new Error(`${def.name} has no natural key to merge by`);
+  const kept = new Set([...def.primaryKey, ...def.uniqueIndex]);
+  const set = def.stored
+    .map((f) => f.column!)
+    .filter((column) => !kept.has(column))
+    .map((column) => `${q(column)} = ${rules[column] ?? `excluded.${q(column)}`}`);
+  const insert = insertSql(def).replace('INSERT OR REPLACE INTO', 'INSERT INTO');
+  return `${insert} ON CONFLICT (${def.uniqueIndex.map(q).join(', ')}) DO UPDATE SET ${set.join(', ')}`;
 }
 
 /** UPDATE OR ABORT of every column, by the primary key. */

@@ -7,7 +7,7 @@ import path from 'node:path';
  * it: both paths then pay the same for storage, and disk traffic of other work on the machine
  * does not blur the comparison.
  */
-export function scratchDir(prefix: string): string {
+export function tempFolder(prefix: string): string {
   let base = tmpdir();
   try {
     accessSync('/dev/shm', constants.W_OK);
