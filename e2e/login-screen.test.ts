@@ -71,7 +71,7 @@ test('a one-time password: the number mode, the password card with its countdown
   expect(signIns.map((r) => r.status)).toEqual([200]);
 });
 
-test('a number the service does not know gets its toast; the picker changes the dial code', async ({ page }) => {
+test('a number the service does not know gets its toast; the picker changes the dial code, which back keeps', async ({ page }) => {
   const field = page.getByLabel('MOBILE NUMBER OR EMAIL');
   await field.fill('9000000001');
   await page.getByRole('button', { name: 'GENERATE OTP' }).click();
@@ -90,6 +90,16 @@ test('a number the service does not know gets its toast; the picker changes the 
   await picker.getByLabel('Search').fill('nep');
   await picker.getByRole('button', { name: /Nepal/ }).click();
   await expect(picker).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Country code +977' })).toBeVisible();
+
+  // A user of the stand-in with a Nepalese number; back gives an empty card in text mode.
+  await field.fill('9801234567');
+  await page.getByRole('button', { name: 'GENERATE OTP' }).click();
+  await expect(page.getByText('98******67')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(field).toHaveValue('');
+  await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
+  await field.fill('1');
   await expect(page.getByRole('button', { name: 'Country code +977' })).toBeVisible();
 });
 
