@@ -1,0 +1,47 @@
+import { useCallback } from 'react';
+import { useCore, useOverlays } from '../app/core-provider';
+import { useStore } from '../app/use-store';
+import { LoginHolder } from '../bloc/sign-in/login-holder';
+import { LoginBackground } from './login-background';
+import { closeKeyboard, useShownHolder, useSignInUi } from './use-sign-in-ui';
+import { VideoScreen } from './video-screen';
+import { MobileLogin } from './widgets/mobile-login';
+import { OtpScreenWidget } from './widgets/otp-screen-widget';
+import './activation.css';
+
+/** The sign-in screen: one card at a time over the background, then the intro video. */
+export function LoginScreen() {
+  const ctx = useCore();
+  const ui = useSignInUi();
+  const overlays = useOverlays();
+  const holder = useShownHolder(() => new LoginHolder(ctx, ui));
+  const { dialCode, card, showing } = useStore(holder);
+
+  const pickCountry = useCallback(async () => {
+    closeKeyboard();
+    // The country list and its flags load with the picker, not with the screen.
+    const { showCountryPicker } = await import('./widgets/country-picker');
+    const country = await showCountryPicker(overlays);
+    if (country) holder.setDialCode(country.dialCode);
+  }, [holder, overlays]);
+
+  if (card.kind === 'video') return <VideoScreen />;
+  return (
+    <main className="vm-login-screen">
+      <LoginBackground />
+      <div className="vm-login-card-slot">
+        {card.kind === 'otp' ? (
+          <OtpScreenWidget key={showing} reply={card.reply} onBack={() => holder.back()} onVerify={(code) => holder.verify(code)} />
+        ) : (
+          <MobileLogin
+            key={showing}
+            dialCode={dialCode}
+            onPickCountry={() => void pickCountry().catch((error: unknown) => console.error('The country picker could not be opened', error))}
+            onPasswordSent={(reply, typedNumber) => holder.passwordSent(reply, typedNumber)}
+            onSignedIn={() => holder.signedIn()}
+          />
+        )}
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,16 @@
+/** What the sign-in holders ask of the screen: the error toast and the blocking loader. */
+export interface SignInUi {
+  toast(message: string): void;
+  /** Opens the blocking loader; its `close()` closes it once. */
+  openLoader(): { close(): void };
+}
+
+/** The reply to the password request as the one-time-password card uses it. */
+export interface PasswordReply {
+  /** The user name the code is for, or "". */
+  readonly username: string;
+  /** The reference of the request, or "". */
+  readonly referenceNumber: string;
+  /** The number stored and masked: the reply's, or the typed one when the reply carries none. */
+  readonly phoneNumber: string;
+}
