@@ -3,6 +3,7 @@
  * card with the password reply, or the intro video), and the sign-in with the code. Each showing
  * of a card has its own number, so that a card shown again starts from its initial state.
  */
+import { recordScreenView } from '../screen-view';
 import type { AppContext } from '../../context/app-context';
 import type { LoginSubmitResponse } from '../../db/models/response/envelope';
 import { newRecord } from '../../db/models/db/record';
@@ -51,11 +52,7 @@ export class LoginHolder extends Store<LoginState> {
     this.shown = true;
     if (this.viewRecorded) return;
     this.viewRecorded = true;
-    const analytics = this.ctx.ports.analytics;
-    void (async () => {
-      await analytics.logEvent('screen_view', { screen_name: LOGIN_VIEW });
-      await analytics.logEvent(`${LOGIN_VIEW}_event`);
-    })().catch((error: unknown) => console.error('The screen view could not be recorded', error));
+    recordScreenView(this.ctx.ports.analytics, LOGIN_VIEW).catch((error: unknown) => console.error('The screen view could not be recorded', error));
   }
 
   close(): void {
