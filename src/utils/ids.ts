@@ -15,7 +15,21 @@ export function generateUuid(): string {
   return uuidV1().replace(/-/g, '').toLowerCase();
 }
 
-let lastAttachId = 0;
+/**
+ * Times in milliseconds since the epoch that never repeat: each answer is the clock's time, or
+ * one past the last answer when the clock has not moved beyond it (two calls in one millisecond,
+ * a clock set back).
+ */
+export function millisecondCounter(): (clock: Clock) => number {
+  let last = 0;
+  return (clock) => {
+    const time = clock.now().getTime();
+    last = time > last ? time : last + 1;
+    return last;
+  };
+}
+
+const attachIds = millisecondCounter();
 
 /**
  * The id of a report attachment: the current time in milliseconds, moved on past the last id
@@ -23,7 +37,5 @@ let lastAttachId = 0;
  * other in the report.
  */
 export function generateAttachId(clock: Clock): number {
-  const time = clock.now().getTime();
-  lastAttachId = time > lastAttachId ? time : lastAttachId + 1;
-  return lastAttachId;
+  return attachIds(clock);
 }

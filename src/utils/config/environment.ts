@@ -66,4 +66,6 @@ export class ApiUrls {
   get redirectUri(): string { return this.read('redirectUri'); }
   get clientId(): string { return this.read('clientId'); }
   get tenentId(): string { return this.read('tenentId'); }
+  /** The push-topic and environment tag ("VELMOR_PROD_"). */
+  get tag(): string { return this.environment.config.tag; }
 }

@@ -1,7 +1,7 @@
 import { mdiCheck } from '@mdi/js';
 import type { ReportModel } from '../../db/models/db/report-model';
 import { AppColors } from '../../utils/design/app-colors';
-import { convertToTime2 } from '../../utils/design/convert-to-time';
+import { convertToTime2 } from '../../utils/date-time';
 import { Icon } from '../icon';
 import { cardBox, cardText } from './card-styles';
 import '../theme.css';

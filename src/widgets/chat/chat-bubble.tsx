@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { formatTimeOfDay } from '../../utils/design/convert-to-time';
+import { formatTimeOfDay } from '../../utils/date-time';
 import { Icon } from '../icon';
 import type { ChatImageMessage, ChatMessage, ChatStatus } from './chat-message';
 import type { ChatTheme } from './chat-theme-supported';

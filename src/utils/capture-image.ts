@@ -1,0 +1,107 @@
+/**
+ * The camera capture of the screens and its copy into the folder of stored files. The camera
+ * itself is handed in (the page's camera dialog, or a test's own), so the copy runs in every
+ * context; the stored path is relative to the documents directory: "velmorFiles/<ms>.<ext>".
+ */
+import mime from 'mime';
+import type { AppContext } from '../context/app-context';
+import type { SessionStore } from '../context/session';
+import { errorToastWhileShown, type CallingScreen } from './calling-screen';
+import { millisecondCounter } from './ids';
+import { STORED_FILES_FOLDER } from './stored-path';
+
+/** A photo as the camera gives it, already scaled down (at most 640 x 480, quality 0.8). */
+export interface CapturedPhoto {
+  /** The picture's file name as the camera or the picker named it ("IMG_0001.jpg"). */
+  readonly name: string;
+  /** Its MIME type ("image/jpeg"); empty text when unknown. */
+  readonly type: string;
+  readonly bytes: Uint8Array;
+}
+
+/** The platform camera: one photo, or null when the user cancelled. */
+export interface PhotoCamera {
+  takePhoto(): Promise<CapturedPhoto | null>;
+}
+
+export const NO_FILE_ATTACHED = 'No file attached';
+export const NO_FILE_FOUND = 'No file found';
+
+type CaptureContext = Pick<AppContext, 'ports' | 'session'>;
+
+// One counter of file times per context (its session is its own), so two copies made in the
+// same millisecond get names of their own.
+const fileTimes = new WeakMap<SessionStore, ReturnType<typeof millisecondCounter>>();
+
+function nextFileTime(ctx: CaptureContext): number {
+  let counter = fileTimes.get(ctx.session);
+  if (!counter) {
+    counter = millisecondCounter();
+    fileTimes.set(ctx.session, counter);
+  }
+  return counter(ctx.ports.clock);
+}
+
+const EXTENSION = /^[A-Za-z0-9]{1,5}$/;
+
+/**
+ * The extension of a copy: the part of the source name after its last ".", when it is 1 to 5
+ * letters or digits; otherwise the one of the picture's type, and "jpg" when that names none.
+ */
+export function copyExtension(name: string, type: string): string {
+  const own = name.slice(name.lastIndexOf('.') + 1);
+  if (name.includes('.') && EXTENSION.test(own)) return own;
+  const ofType = type === '' ? null : mime.getExtension(type);
+  return ofType !== null && EXTENSION.test(ofType) ? ofType : 'jpg';
+}
+
+/**
+ * Copies a picture into "velmorFiles/" under a name made from the time in milliseconds and
+ * answers the copy's stored path. No picture (or an empty one) shows "No file found" and answers
+ * null. When the screen has closed by the time the copy is written, the copy is removed again
+ * and the answer is null. A failed write propagates.
+ */
+export async function saveFile(ctx: CaptureContext, screen: CallingScreen, source: CapturedPhoto | null): Promise<string | null> {
+  if (source === null || source.bytes.length === 0) {
+    errorToastWhileShown(screen, NO_FILE_FOUND);
+    return null;
+  }
+  const files = ctx.ports.files;
+  const base = ctx.session.getSnapshot().absolutePath || `${await files.documentsDirectory()}/`;
+  const extension = copyExtension(source.name, source.type);
+  let stored: string;
+  // A name is never taken twice, also not one an earlier start or another tab wrote.
+  do stored = `${STORED_FILES_FOLDER}/${nextFileTime(ctx)}.${extension}`;
+  while (await files.exists(base + stored));
+  try {
+    await files.writeFile(base + stored, source.bytes);
+  } catch (error) {
+    await files.remove(base + stored).catch(() => undefined);
+    throw error;
+  }
+  if (!screen.mounted) {
+    await files.remove(base + stored).catch(() => undefined);
+    return null;
+  }
+  return stored;
+}
+
+/**
+ * Takes one photo with the camera and answers the stored path of its copy. A cancelled (or
+ * failed) capture shows "No file attached" and answers null; a photo that arrives after the
+ * calling screen closed is dropped without a copy.
+ */
+export async function captureImage(ctx: CaptureContext, screen: CallingScreen, camera: PhotoCamera): Promise<string | null> {
+  let photo: CapturedPhoto | null;
+  try {
+    photo = await camera.takePhoto();
+  } catch {
+    photo = null;
+  }
+  if (photo === null) {
+    errorToastWhileShown(screen, NO_FILE_ATTACHED);
+    return null;
+  }
+  if (!screen.mounted) return null;
+  return saveFile(ctx, screen, photo);
+}

@@ -1,0 +1,42 @@
+/**
+ * The page's camera for `captureImage`: each photo is taken in the camera dialog, opened over
+ * the current screen. Closing the dialog (Cancel, Escape, back, leaving the screen) answers no
+ * photo.
+ */
+import type { CapturedPhoto, PhotoCamera } from '../../utils/capture-image';
+import type { OverlayStack } from '../dialogs/overlay-stack';
+import { CameraCapture, type CameraDevices } from './camera-capture';
+
+function browserDevices(): CameraDevices | undefined {
+  const devices = globalThis.navigator?.mediaDevices;
+  return devices && typeof devices.getUserMedia === 'function' ? devices : undefined;
+}
+
+export function browserCamera(overlays: OverlayStack, devices: CameraDevices | undefined = browserDevices()): PhotoCamera {
+  return {
+    takePhoto: () =>
+      new Promise<CapturedPhoto | null>((resolve) => {
+        let answered = false;
+        const answer = (photo: CapturedPhoto | null) => {
+          if (answered) return;
+          answered = true;
+          resolve(photo);
+          handle.close();
+        };
+        const handle = overlays.open(() => <CameraCapture devices={devices} onPhoto={answer} onCancel={() => answer(null)} />);
+        void handle.closed.then(() => answer(null));
+      }),
+  };
+}
+
+const cameras = new WeakMap<OverlayStack, PhotoCamera>();
+
+/** The one camera of the page's overlays, made on first use. */
+export function cameraOf(overlays: OverlayStack): PhotoCamera {
+  let camera = cameras.get(overlays);
+  if (!camera) {
+    camera = browserCamera(overlays);
+    cameras.set(overlays, camera);
+  }
+  return camera;
+}
