@@ -6,13 +6,17 @@
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Simulator } from '../../simulator/server';
 import { call, signInWithOtp, startQuiet } from '../../simulator/test-helpers';
+import { hubUrl } from '../../simulator/push-test-client';
+import { openClientSocket } from '../../simulator/ws';
 import { deviceNames, nodeSharedPush } from '../testing/node-push';
+import { broadcastChannelNamedPorts } from './named-port';
+import { nodeLocks } from './node/node-locks';
 import type { PushCredentials, PushMessage } from './push';
-import { memoryHandledIds } from './push-hub-client';
-import type { SharedPush } from './shared-push';
+import { createPushHubClient, memoryHandledIds } from './push-hub-client';
+import { sharedPush, type SharedPush } from './shared-push';
 
 const UI = 'VELMOR_PROD_UI_1001';
 const ALL = 'VELMOR_PROD_ALL';
@@ -131,5 +135,29 @@ describe('two tabs of one device', () => {
     await a!.push.start(credentials);
     await expect.poll(() => a!.push.leading).toBe(true);
     await expect.poll(async () => (await installation())?.connected).toBe(true);
+  });
+
+  it('try again a while later when a turn fails, not at once and again', async () => {
+    let asked = 0;
+    const push = sharedPush({
+      locks: nodeLocks(await fs.mkdtemp(path.join(lockRoot, 'device-'))),
+      namedPorts: broadcastChannelNamedPorts(),
+      createClient: () => createPushHubClient({ openSocket: openClientSocket }),
+      hub: async () => {
+        asked += 1;
+        if (asked === 1) throw new Error('The installation could not be read');
+        return { url: hubUrl(sim.url), installationId: 'device-retry' };
+      },
+      names: deviceNames(),
+      retryAfterFailureMs: 300,
+    });
+    tabs.push(push);
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await push.start(credentials);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(asked).toBe(1);
+    await expect.poll(async () => (await installation())?.connected).toBe(true);
+    expect(asked).toBe(2);
+    quiet.mockRestore();
   });
 });

@@ -38,6 +38,8 @@ export interface SharedPushDeps {
   names?: SharedPushNames;
   /** How long a topic change sent to another tab waits for its answer. */
   callTimeoutMs?: number;
+  /** How long a tab whose turn failed waits before it asks for the next. */
+  retryAfterFailureMs?: number;
 }
 
 export interface SharedPush extends PushMessaging {
@@ -66,6 +68,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> => typeof va
 export function sharedPush(deps: SharedPushDeps): SharedPush {
   const names = deps.names ?? SHARED_PUSH_NAMES;
   const callTimeoutMs = deps.callTimeoutMs ?? 5000;
+  const retryAfterFailureMs = deps.retryAfterFailureMs ?? 5000;
   const tabId = crypto.randomUUID();
   let credentials: PushCredentials | null = null;
   /** This tab wants the connection (started and not stopped since). */
@@ -192,13 +195,20 @@ export function sharedPush(deps: SharedPushDeps): SharedPush {
   function queue(): void {
     if (queued) return;
     queued = true;
+    let failed = false;
     deps.locks
       .run(names.lock, hold)
-      .catch((error: unknown) => console.error('The push connection failed', error))
+      .catch((error: unknown) => {
+        failed = true;
+        console.error('The push connection failed', error);
+      })
       .finally(() => {
         queued = false;
-        // Started again while the last turn was ending.
-        if (wanted && !term) queue();
+        if (!wanted || term) return;
+        // Started again while the last turn was ending; after a failure (the installation's id could
+        // not be read), a while later, so that it is not asked for again and again.
+        if (failed) setTimeout(() => wanted && !term && queue(), retryAfterFailureMs);
+        else queue();
       });
   }
 
