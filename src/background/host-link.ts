@@ -1,8 +1,9 @@
 /**
  * Both ends of the link between a task's background context and its host. The context's
  * notifications and push-topic changes are carried out by the host, which has the notification
- * area and the push subscription; each call completes when the host has answered it. The
- * context itself never connects to the push service nor hears its messages: the host does.
+ * area and the push subscription (topic changes, and the stop of a sign-out); each call completes
+ * when the host has answered it. The context itself never connects to the push service nor hears
+ * its messages: the host does.
  */
 import type { LocalNotifications } from '../platform/local-notifications';
 import type { PushMessaging } from '../platform/push';
@@ -29,8 +30,10 @@ export function hostLink(post: (message: ContextMessage) => void): HostPorts & {
       show: (notification) => call('localNotifications', 'show', [notification]),
     },
     push: {
+      requestPermission: async () => false,
       start: async () => undefined,
-      stop: async () => undefined,
+      // A sign-out in the context ends the host's push connection too.
+      stop: () => call('push', 'stop', []),
       onMessage: () => () => undefined,
       subscribeToTopic: (topic) => call('push', 'subscribeToTopic', [topic]),
       unsubscribeFromTopic: (topic) => call('push', 'unsubscribeFromTopic', [topic]),
@@ -47,7 +50,7 @@ export function hostLink(post: (message: ContextMessage) => void): HostPorts & {
 
 const METHODS: Record<ForwardedPort, readonly string[]> = {
   localNotifications: ['createChannel', 'show'],
-  push: ['subscribeToTopic', 'unsubscribeFromTopic'],
+  push: ['subscribeToTopic', 'unsubscribeFromTopic', 'stop'],
 };
 
 /** The host's end: carries out one call on the host's own ports and answers it. */

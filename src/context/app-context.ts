@@ -52,7 +52,7 @@ export function createAppContext(kind: ContextKind, ports: AppPorts): AppContext
     environment: new Environment(),
     secureStorage,
     dbHelper,
-    notifications: new NotificationService(ports.localNotifications),
+    notifications: new NotificationService(ports.localNotifications, ports.clock),
     bus,
     session,
     get apiService() {

@@ -1,9 +1,12 @@
 /**
  * The start of the page's context: the context over the page's ports, its set-up started without
  * waiting (its outcome is the page's to show, through `ready()`), the task scheduler taking up
- * the tasks kept from the previous start, and the named port on which background tasks announce
- * their end. The tasks of every start are the caller's to request (`registerPeriodicWorkManager`).
+ * the tasks kept from the previous start, the named port on which background tasks announce
+ * their end, and the one on which the tab that handles push messages passes on their
+ * announcements. The tasks of every start are the caller's to request
+ * (`registerPeriodicWorkManager`), the push set-up is the caller's to run (`initFireBase`).
  */
+import { pushEventsOf } from '../bloc/push/push-events';
 import { registerApplicationPort } from '../network/work-manager/application-port';
 import type { PagePorts } from '../platform/ports';
 import { makeCurrentContext } from '../utils/config/app-config';
@@ -16,5 +19,6 @@ export function startPageContext(ports: PagePorts): AppContext {
   ctx.ready().catch(() => undefined);
   void ports.taskScheduler.start().catch((error: unknown) => console.error('The background tasks could not be taken up', error));
   registerApplicationPort(ctx);
+  pushEventsOf(ctx);
   return ctx;
 }

@@ -9,6 +9,8 @@ import { SecureStorage } from '../utils/config/secure-storage';
 import { DIRECTORY_USER, OTP_USER, startServiceContext, type LoggedRequest, type ServiceTestContext } from '../testing/service-context';
 import { newRecord } from '../db/models/db/record';
 import { LoginSubmit } from '../db/models/response/sign-in-models';
+import { registerTokens } from '../bloc/push/register-tokens';
+import type { RecordingPush } from '../platform/push';
 
 let t: ServiceTestContext;
 let consoleText = '';
@@ -232,6 +234,7 @@ describe('refresh after a refused token', () => {
 
   it('signs out once and ends every waiting call with "Invalid User Credentials!" when the refresh is refused', async () => {
     await t.signInWithOtp();
+    await registerTokens(t.context);
     await t.expireTokens({ refresh: true });
 
     const results = await Promise.all([t.api.getLearningCornerMenu(), t.api.getLogDate()]);
@@ -274,8 +277,13 @@ describe('refresh after a refused token', () => {
 });
 
 describe('forced sign-out', () => {
-  it('unsubscribes the user\'s topics, clears the store, drops the directory tokens and opens the sign-in route', async () => {
+  it('unsubscribes the topics subscribed, stops push, clears the store, drops the directory tokens and opens the sign-in route', async () => {
     await t.signInWithDirectory();
+    await registerTokens(t.context);
+    // The names as subscribed, not as the identity reads by the time of the sign-out.
+    await t.context.secureStorage.writeSecureData('PreferenceHolders.userName', 'someone.else');
+    const push = t.context.ports.push as RecordingPush;
+    push.lifecycle.length = 0;
 
     await t.api.forceLogout();
 
@@ -285,6 +293,7 @@ describe('forced sign-out', () => {
       `VELMOR_PROD_UN_rahul_verma`,
       'VELMOR_PROD_ALL',
     ]);
+    expect(push.lifecycle).toEqual(['stop']);
     for (const member of ['authenticated', 'accessToken', 'idToken', 'refreshToken', 'email']) expect(await t.preference(member)).toBe('');
     expect(await t.context.ports.directorySignIn.refreshToken()).toEqual({ ok: false, message: '' });
     expect(t.context.navigation).toEqual([{ kind: 'push', location: '/login' }]);

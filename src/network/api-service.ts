@@ -15,7 +15,7 @@ import type { ScreenContext } from '../platform/navigation';
 import type { AppPorts } from '../platform/ports';
 import type { Environment } from '../utils/config/environment';
 import type { SecureStorage } from '../utils/config/secure-storage';
-import { getTags } from '../utils/get-tags';
+import { subscribedTopics } from '../bloc/push/subscribed-topics';
 import { ApiClient } from './api-client';
 import { ApiHttpError, isApiTransportError, type ApiTransportError } from './api-errors';
 import { apiBaseOptions } from './api-base-options';
@@ -27,6 +27,17 @@ import { RefreshTokenInterceptor, type Renewal } from './token-refresh';
 import { Tuple, type ReadResult } from './tuple';
 
 export const UNABLE_TO_SIGN_IN = 'Unable to sign in';
+/** How long a forced sign-out waits for the push service to confirm the unsubscriptions. */
+const UNSUBSCRIBE_LIMIT_MS = 5000;
+
+/** Waits until every promise has settled, or the time is up. */
+function settledWithin(promises: Promise<unknown>[], ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  return Promise.race([Promise.allSettled(promises).then(() => undefined), limit]).finally(() => clearTimeout(timer));
+}
 export const LOGIN_SUCCESSFUL = 'Login Successfull.';
 
 /** The fields of the envelope that every reply shares. */
@@ -306,9 +317,10 @@ export class ApiService {
   // Forced sign-out.
 
   /**
-   * Unsubscribes the user's push topics, clears the whole preference store, signs out of the
-   * directory and opens the sign-in route: replacing the location from a screen, pushing it
-   * otherwise. The database keeps its rows. Calls that overlap share one sign-out; it never fails.
+   * Unsubscribes the push topics this device subscribed, stops the push connection, clears the
+   * whole preference store, signs out of the directory and opens the sign-in route: replacing
+   * the location from a screen, pushing it otherwise. The database keeps its rows. Calls that
+   * overlap share one sign-out; it never fails.
    */
   forceLogout(options: { context?: ScreenContext } = {}): Promise<void> {
     if (this.signingOut === null) {
@@ -321,13 +333,23 @@ export class ApiService {
 
   private async signOut(context: ScreenContext | undefined): Promise<void> {
     this.signOutCount++;
+    const push = this.ctx.ports.push;
     try {
-      // The topics are built from the stored identity, so before the store is cleared.
-      const topics = await getTags(this.ctx);
-      const push = this.ctx.ports.push;
-      for (const topic of topics) void push.unsubscribeFromTopic(topic).catch(() => undefined);
+      // The topics as they were subscribed (another context of the device may have done it),
+      // not names made again from an identity that may have changed since.
+      await this.ctx.secureStorage.reload();
+      const topics = await subscribedTopics(this.ctx.secureStorage).read();
+      await settledWithin(
+        topics.map((topic) => push.unsubscribeFromTopic(topic)),
+        UNSUBSCRIBE_LIMIT_MS,
+      );
     } catch {
       // Without topics there is nothing to unsubscribe; the sign-out goes on.
+    }
+    try {
+      await push.stop();
+    } catch {
+      // ignored: nothing arrives for a signed-out user either way
     }
     try {
       await this.ctx.secureStorage.deleteAll();

@@ -112,6 +112,20 @@ export class RefreshTokenInterceptor {
   };
 
   /**
+   * A new Authorization value for a connection other than a REST call (the push service) that
+   * was refused with `used`: the stored one when another request has renewed it meanwhile,
+   * otherwise a refresh, under the same rules as a refused call. Null when the user is signed out
+   * (a refused refresh signs out); throws when the service could not be asked.
+   */
+  async renewAuthorization(used: string): Promise<string | null> {
+    if ((await this.host.preferences.read('authenticated')) !== 'true') return null;
+    const repeat = await this.renewedAuthorization(used, true);
+    if (repeat.kind === 'signedOut') return null;
+    if (repeat.kind === 'failed') throw repeat.error instanceof Error ? repeat.error : new Error(repeat.message);
+    return repeat.header;
+  }
+
+  /**
    * The Authorization value to repeat a request with that was refused while carrying `used`:
    * with `takeStored`, a stored token other than `used` (another request or context has
    * refreshed meanwhile); otherwise, or when there is none, a new one from a refresh.

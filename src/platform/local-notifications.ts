@@ -7,6 +7,10 @@ export interface NotificationChannel {
   name: string;
   description: string;
   importance: 'max' | 'high' | 'default' | 'low';
+  showBadge: boolean;
+  playSound: boolean;
+  enableVibration: boolean;
+  enableLights: boolean;
 }
 
 export interface NotificationProgress {

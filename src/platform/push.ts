@@ -1,6 +1,7 @@
 /**
- * Push messaging by topic. Only one context of the device handles pushes (the page); it starts
- * the port, hears each message through `onMessage` and subscribes the signed-in user's topics.
+ * Push messaging by topic. One context of the device handles the messages (in the browser, one
+ * tab of the page); it starts the port when a user is signed in, hears each message through
+ * `onMessage` and subscribes the user's topics.
  */
 
 /** One push message: the data part, a map from key to text. */
@@ -8,12 +9,29 @@ export interface PushMessage {
   readonly data: Readonly<Record<string, string>>;
 }
 
+/** What the push service is reached with: the signed-in user's bearer, and its renewal. */
+export interface PushCredentials {
+  /** The stored bearer token (without "Bearer "); empty text when none is stored. */
+  accessToken(): Promise<string>;
+  /**
+   * A new bearer token after the push service refused the one given; null when none can be had
+   * (the user is signed out). Throws when the service could not be asked.
+   */
+  refreshAccessToken(used: string): Promise<string | null>;
+}
+
+/** A listener; a message counts as handled once the promise it returns has settled. */
+export type PushListener = (message: PushMessage) => void | Promise<void>;
+
 export interface PushMessaging {
-  /** Connects to the push service; messages arrive from then on. */
-  start(): Promise<void>;
+  /** Asks the user to allow push messages and waits for the answer; true when allowed. */
+  requestPermission(): Promise<boolean>;
+  /** Connects to the push service with the user's credentials; messages arrive from then on. */
+  start(credentials: PushCredentials): Promise<void>;
+  /** Disconnects; nothing arrives until the next start. */
   stop(): Promise<void>;
   /** Calls the listener with every message that arrives; returns the function that stops it. */
-  onMessage(listener: (message: PushMessage) => void): () => void;
+  onMessage(listener: PushListener): () => void;
   subscribeToTopic(topic: string): Promise<void>;
   unsubscribeFromTopic(topic: string): Promise<void>;
 }
@@ -24,6 +42,9 @@ export interface PushMessaging {
  */
 export function idlePush(): PushMessaging {
   return {
+    async requestPermission() {
+      return false;
+    },
     async start() {},
     async stop() {},
     onMessage: () => () => undefined,
@@ -32,32 +53,51 @@ export function idlePush(): PushMessaging {
   };
 }
 
-/** Push that remembers the topic changes in order and delivers the messages a test hands it. */
-export function recordingPush(): PushMessaging & {
+export interface RecordingPush extends PushMessaging {
   readonly subscribed: string[];
   readonly unsubscribed: string[];
-  deliver(message: PushMessage): void;
-} {
-  const listeners = new Set<(message: PushMessage) => void>();
+  /** "start" and "stop", in order. */
+  readonly lifecycle: string[];
+  /** Topics whose subscription fails. */
+  readonly refused: Set<string>;
+  /** Hands the message to every listener and resolves when they are done. */
+  deliver(message: PushMessage): Promise<void>;
+}
+
+/** Push that remembers the topic changes in order and delivers the messages a test hands it. */
+export function recordingPush(): RecordingPush {
+  const listeners = new Set<PushListener>();
   const subscribed: string[] = [];
   const unsubscribed: string[] = [];
+  const lifecycle: string[] = [];
+  const refused = new Set<string>();
   return {
     subscribed,
     unsubscribed,
-    async start() {},
-    async stop() {},
+    lifecycle,
+    refused,
+    async requestPermission() {
+      return true;
+    },
+    async start() {
+      lifecycle.push('start');
+    },
+    async stop() {
+      lifecycle.push('stop');
+    },
     onMessage(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
     async subscribeToTopic(topic) {
+      if (refused.has(topic)) throw new Error(`The topic ${topic} is refused`);
       subscribed.push(topic);
     },
     async unsubscribeFromTopic(topic) {
       unsubscribed.push(topic);
     },
-    deliver(message) {
-      for (const listener of [...listeners]) listener(message);
+    async deliver(message) {
+      await Promise.all([...listeners].map(async (listener) => listener(message)));
     },
   };
 }

@@ -23,6 +23,8 @@ export interface BackgroundTestContext {
   reloads: { port: number; bus: number };
   /** Push topics the runs unsubscribed from (a forced sign-out in a task), in order. */
   unsubscribed: string[];
+  /** How many times the runs stopped the host's push connection. */
+  pushStops: { count: number };
   runner: TaskRunner;
   /** Runs the task in a fresh worker thread and resolves with its outcome. */
   run(taskName: string): Promise<boolean>;
@@ -46,6 +48,7 @@ export async function startBackgroundContext(options: { httpTimeoutMs?: number }
     reloads.bus += 1;
   });
   const unsubscribed: string[] = [];
+  const pushStops = { count: 0 };
   const runner = nodeTaskRunner({
     context: { dataDir, serviceUrl: service.sim.url },
     notifications,
@@ -53,6 +56,9 @@ export async function startBackgroundContext(options: { httpTimeoutMs?: number }
       ...idlePush(),
       unsubscribeFromTopic: async (topic) => {
         unsubscribed.push(topic);
+      },
+      stop: async () => {
+        pushStops.count += 1;
       },
     },
     ...(options.httpTimeoutMs !== undefined && { httpTimeoutMs: options.httpTimeoutMs }),
@@ -64,6 +70,7 @@ export async function startBackgroundContext(options: { httpTimeoutMs?: number }
     notifications,
     reloads,
     unsubscribed,
+    pushStops,
     runner,
     run: (taskName) => runner.run({ uniqueName: taskName, taskName, tag: `${taskName}Tag`, inputData: null, attempt: 0 }),
     clearSeen() {
@@ -71,6 +78,7 @@ export async function startBackgroundContext(options: { httpTimeoutMs?: number }
       reloads.port = 0;
       reloads.bus = 0;
       unsubscribed.length = 0;
+      pushStops.count = 0;
     },
     async stop() {
       unregister();

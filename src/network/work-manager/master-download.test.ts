@@ -8,6 +8,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../testing/service-context';
 import { startBackgroundContext, type BackgroundTestContext } from '../../testing/background-context';
+import { registerTokens } from '../../bloc/push/register-tokens';
 
 const LOG = '/api/LogsAndBugs/GetLogDateAsync';
 const MASTER = '/api/Account/GetUserDetailsAsync';
@@ -208,6 +209,7 @@ describe('the step-file task', () => {
 
 describe('a sign-in the service no longer accepts', () => {
   it('signs the user out from the task, through the host, and shows why', async () => {
+    await registerTokens(bg.service.context);
     await fetch(`${bg.service.sim.url}__sim/expire-tokens`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -216,6 +218,7 @@ describe('a sign-in the service no longer accepts', () => {
     expect(await bg.run('masterDataDownload')).toBe(true);
     expect(finalText()).toBe('Invalid User Credentials!');
     expect(bg.unsubscribed).toHaveLength(4);
+    expect(bg.pushStops.count).toBe(1);
     expect(await storedLogDate()).toBeNull();
     // The next task finds nobody signed in and does nothing.
     await bg.service.clearRequests();

@@ -17,9 +17,11 @@ describe('the collector adapters', () => {
     const analytics = collectorAnalytics({ baseUrl: sim.url }, () => at);
     await analytics.logScreenView('home_screen');
     await analytics.logEvent('home_screen_event');
+    await analytics.logEvent('search', { term: 'pump' });
     expect(await bodies('analytics')).toEqual([
       { kind: 'screen_view', name: 'home_screen', at: at.toISOString() },
       { kind: 'event', name: 'home_screen_event', at: at.toISOString() },
+      { kind: 'event', name: 'search', parameters: { term: 'pump' }, at: at.toISOString() },
     ]);
   });
 
@@ -28,12 +30,12 @@ describe('the collector adapters', () => {
     const error = new TypeError('boom');
     const circular: Record<string, unknown> = {};
     circular.self = circular;
-    await crashes.recordError(error, true);
-    await crashes.recordError({ code: 7 }, false);
-    await crashes.recordError(circular, false);
-    await crashes.recordError('x'.repeat(20_000), false);
+    await crashes.recordError(error, { fatal: true, reason: 'onUncaughtError' });
+    await crashes.recordError({ code: 7 });
+    await crashes.recordError(circular, { fatal: false });
+    await crashes.recordError('x'.repeat(20_000));
     const [first, second, third, fourth] = (await bodies('crashes')) as Record<string, unknown>[];
-    expect(first).toEqual({ name: 'TypeError', message: 'boom', stack: error.stack, fatal: true, at: at.toISOString() });
+    expect(first).toEqual({ name: 'TypeError', message: 'boom', stack: error.stack, fatal: true, reason: 'onUncaughtError', at: at.toISOString() });
     expect(second).toMatchObject({ name: 'object', message: '{"code":7}', stack: null, fatal: false });
     expect(third).toMatchObject({ name: 'object', message: '[object Object]' });
     expect((fourth!.message as string).length).toBeLessThan(8100);
@@ -43,7 +45,7 @@ describe('the collector adapters', () => {
     const baseUrl = 'http://127.0.0.1:1/';
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await expect(collectorAnalytics({ baseUrl }).logEvent('x')).resolves.toBeUndefined();
-    await expect(collectorCrashReporting({ baseUrl }).recordError(new Error('x'), true)).resolves.toBeUndefined();
+    await expect(collectorCrashReporting({ baseUrl }).recordError(new Error('x'), { fatal: true })).resolves.toBeUndefined();
     expect(warn).toHaveBeenCalledTimes(2);
     warn.mockRestore();
   });

@@ -1,9 +1,6 @@
 /** Crash reporting of a development build and of tests: every report goes to the stand-in's collector. */
+import type { CrashReporting } from '../crash-reporting';
 import { collectorPoster, type CollectorSettings } from './collector-post';
-
-export interface CollectorCrashReporting {
-  recordError(error: unknown, fatal: boolean): Promise<void>;
-}
 
 /** Texts are cut to this length: a report posted while the page unloads must stay small. */
 const MAX_TEXT = 8000;
@@ -28,9 +25,10 @@ export function describeError(error: unknown): { name: string; message: string; 
   return { name: typeof error, message: cut(textOf(error)), stack: null };
 }
 
-export function collectorCrashReporting(settings: CollectorSettings, now: () => Date = () => new Date()): CollectorCrashReporting {
+export function collectorCrashReporting(settings: CollectorSettings, now: () => Date = () => new Date()): CrashReporting {
   const post = collectorPoster(settings, 'crashes');
   return {
-    recordError: (error, fatal) => post({ ...describeError(error), fatal, at: now().toISOString() }),
+    recordError: (error, options = {}) =>
+      post({ ...describeError(error), fatal: options.fatal ?? false, ...(options.reason && { reason: options.reason }), at: now().toISOString() }),
   };
 }

@@ -1,25 +1,27 @@
 /**
  * The ports of the page, a complete set: its own SQL connection (through its database worker),
  * IndexedDB preferences, OPFS files, the shared locks, the blob upload, the directory sign-in in a
- * popup, the notification area, the named ports, and the task scheduler whose runs each start a
- * fresh background worker. Making them starts nothing; the page's start takes up the tasks.
+ * popup, the notification area, the named ports, the push hub's connection (held by one tab of
+ * the device), analytics and crash reports, and the task scheduler whose runs each start a fresh
+ * background worker. Making them starts nothing; the page's start takes up the tasks.
  */
 import { BackgroundTaskScheduler } from '../../network/work-manager/background-task-scheduler';
 import { workerGroupOf } from '../../network/work-manager/task-requests';
 import { buildSettings, setBuildSettings } from '../../utils/config/build-settings';
-import { recordingAnalytics } from '../analytics';
+import { recordingAnalytics, type Analytics } from '../analytics';
 import { azureBlobUpload } from '../blob-upload';
 import { systemClock } from '../clock';
-import { recordingCrashReporting } from '../crash-reporting';
+import { recordingCrashReporting, type CrashReporting } from '../crash-reporting';
 import type { LocalNotifications } from '../local-notifications';
 import { broadcastChannelNamedPorts } from '../named-port';
 import { recordingNavigation } from '../navigation';
 import type { PagePorts } from '../ports';
-import { idlePush } from '../push';
 import { browserConnectivity } from './browser-connectivity';
 import { browserLocalNotifications, type BrowserNotificationOptions } from './browser-local-notifications';
 import { browserStorageStatus } from './browser-storage-status';
 import { browserTaskRunner } from './browser-task-runner';
+import { collectorAnalytics } from './collector-analytics';
+import { collectorCrashReporting } from './collector-crash-reporting';
 import { browserDirectorySignIn, popupAuthorizationPage } from './directory-sign-in';
 import { indexedDbPreferenceStore } from './idb-preferences';
 import { indexedDbTaskStore } from './idb-task-store';
@@ -27,6 +29,7 @@ import { opfsFileSystem } from './opfs-files';
 import { pageSqlDriver } from './page-sql';
 import { routerNavigation, type RouterLike } from './router-navigation';
 import { webLocks } from './web-locks';
+import { browserPush } from './ws-push';
 
 export interface PagePortOptions {
   /** The shell's router once the screens exist; without it navigation is recorded only. */
@@ -34,6 +37,19 @@ export interface PagePortOptions {
   notifications?: BrowserNotificationOptions;
   /** Shows the notifications in place of the browser's own (tests record them). */
   localNotifications?: LocalNotifications;
+  analytics?: Analytics;
+  crashReporting?: CrashReporting;
+}
+
+/**
+ * A development build (and the browser tests, which run on the development server) posts its
+ * analytics and crash reports to the stand-in's collectors beside the service. Any other build
+ * keeps them in the page and sends nothing until the brand's own services are plugged in here.
+ */
+function reportingPorts(): { analytics: Analytics; crashReporting: CrashReporting } {
+  if (!import.meta.env.DEV) return { analytics: recordingAnalytics(), crashReporting: recordingCrashReporting() };
+  const settings = { baseUrl: buildSettings().baseUrl };
+  return { analytics: collectorAnalytics(settings), crashReporting: collectorCrashReporting(settings) };
 }
 
 /**
@@ -52,8 +68,9 @@ export function browserPagePorts(options: PagePortOptions = {}): PagePorts & { t
   const locks = webLocks();
   const connectivity = browserConnectivity();
   const localNotifications = options.localNotifications ?? browserLocalNotifications(options.notifications);
-  // No push service yet: the push hub of the stand-in is not connected.
-  const push = idlePush();
+  const namedPorts = broadcastChannelNamedPorts();
+  const push = browserPush({ locks, namedPorts, serviceUrl: () => buildSettings().baseUrl });
+  const reporting = reportingPorts();
   const taskScheduler = new BackgroundTaskScheduler({
     runner: browserTaskRunner({ host: { localNotifications, push } }),
     connectivity,
@@ -72,12 +89,11 @@ export function browserPagePorts(options: PagePortOptions = {}): PagePorts & { t
     blobUpload: azureBlobUpload(),
     directorySignIn: browserDirectorySignIn({ settings: buildSettings, cipherKey: () => preferences.cipherKey(), page: popupAuthorizationPage() }),
     localNotifications,
-    namedPorts: broadcastChannelNamedPorts(),
+    namedPorts,
     push,
     connectivity,
     taskScheduler,
-    // No collectors yet: the events and failures stay in the page.
-    analytics: recordingAnalytics(),
-    crashReporting: recordingCrashReporting(),
+    analytics: options.analytics ?? reporting.analytics,
+    crashReporting: options.crashReporting ?? reporting.crashReporting,
   };
 }
