@@ -5,6 +5,6 @@
 import type { Analytics } from '../platform/analytics';
 
 export async function recordScreenView(analytics: Analytics, viewName: string): Promise<void> {
-  await analytics.logEvent('screen_view', { screen_name: viewName });
+  await analytics.logScreenView(viewName);
   await analytics.logEvent(`${viewName}_event`);
 }

@@ -237,8 +237,8 @@ describe('the one-time-password card', () => {
     ]);
     expect(toasts).toEqual([]);
     expect(analyticsEvents()).toEqual([
-      { name: 'screen_view', parameters: { screen_name: 'login_screen' } },
-      { name: 'login_screen_event', parameters: {} },
+      { kind: 'screen_view', name: 'login_screen', parameters: {} },
+      { kind: 'event', name: 'login_screen_event', parameters: {} },
     ]);
   });
 
