@@ -53,7 +53,7 @@ export function Carousel({ ratio, count, card, label }: CarouselProps) {
               aria-roledescription="slide"
               aria-label={`${index + 1} of ${count}`}
             >
-              {card(index, moveTo)}
+              <div className="vm-carousel-card">{card(index, moveTo)}</div>
             </div>
           ))}
         </div>
