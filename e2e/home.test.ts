@@ -1,7 +1,7 @@
 /**
  * The home tabs in Chromium against the run's stand-in: the dashboard's placeholders until the
  * master-data download brings the banners, its carousel with the dots, sharing and the tiles;
- * the app bar's badge counted as the bar appears, its routes and the sign-out pressed once; the
+ * the app bar's badge counted as the bar appears, its routes and the sign-out; the
  * help document with its page indicator and page picker, kept where the reader is over later
  * reloads; the about page. Each tab is kept as a screenshot.
  */
@@ -99,7 +99,7 @@ test('the dashboard: placeholders until the download, then the banners with thei
   }
 });
 
-test('the app bar: the badge counted as it appears and on "notification", its routes, and Log Out pressed once', async ({ page }) => {
+test('the app bar: the badge counted as it appears and on "notification", its routes, and Log Out to the sign-in', async ({ page }) => {
   await page.setViewportSize({ width: 420, height: 860 });
   await open(page, '/viewreport');
   await page.evaluate(() => window.homePage.storeNotifications(3));
