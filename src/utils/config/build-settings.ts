@@ -13,6 +13,8 @@ export interface BuildSettings {
   /** Issuer expected in the directory's ID tokens. */
   directoryIssuer: string;
   tag: string;
+  /** The address the about page gives for support. */
+  supportEmail: string;
 }
 
 function fromViteEnv(): Partial<Record<string, string>> {
@@ -37,6 +39,7 @@ function defaults(): BuildSettings {
     tokenEndpoint: env['VITE_TOKEN_ENDPOINT'] || `${directoryRoot}oauth2/v2.0/token`,
     directoryIssuer: env['VITE_DIRECTORY_ISSUER'] || `${directoryRoot}v2.0`,
     tag: 'VELMOR_PROD_',
+    supportEmail: env['VITE_SUPPORT_EMAIL'] || 'dt.support@velmora.example',
   };
 }
 

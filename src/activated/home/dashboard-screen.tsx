@@ -1,0 +1,54 @@
+import { useCallback } from 'react';
+import { useCore, useToasts } from '../../app/core-provider';
+import { useAnalyticsView } from '../../app/use-analytics-view';
+import { useStore } from '../../app/use-store';
+import { DashboardHolder } from '../../bloc/home/dashboard-holder';
+import { sessionHolderOf } from '../../bloc/session/session-holder';
+import { CustomAppBar } from '../../widgets/app-bar/custom-app-bar';
+import { customErrorToast, customInfoToast } from '../../widgets/toast/toast-presenter';
+import { launchUrlInWebView } from '../../widgets/viewers/launchers';
+import { useViewerServices } from '../../widgets/viewers/viewer-services';
+import { BannerCarousel } from './components/banner-carousel';
+import { FeatureTiles } from './components/feature-tiles';
+import { Greeting } from './components/greeting';
+import { browserSharePlatform, shareBanner, type ShareTarget } from './components/share-banner';
+import { useOpenedHolder } from './components/use-opened-holder';
+import './components/home.css';
+
+/** The home tab: the greeting, the banner carousel and the feature tiles. */
+export function Dashboard() {
+  const ctx = useCore();
+  const toasts = useToasts();
+  const viewers = useViewerServices();
+  useAnalyticsView('dashboard');
+  const holder = useOpenedHolder(() => new DashboardHolder(ctx));
+  const banners = useStore(holder);
+  const session = useStore(sessionHolderOf(ctx));
+  const name = session.status === 'signedIn' ? session.user.name : '';
+
+  const share = useCallback(
+    (target: ShareTarget) => {
+      shareBanner(target, browserSharePlatform()).then(
+        (outcome) => {
+          if (outcome === 'copied') customInfoToast('Link copied', toasts);
+        },
+        (error: unknown) => {
+          console.error('The banner was not shared', error);
+          customErrorToast('The banner could not be shared', toasts);
+        },
+      );
+    },
+    [toasts],
+  );
+
+  return (
+    <main className="vm-home-page">
+      <CustomAppBar showBack={false} />
+      <div className="vm-dashboard">
+        <Greeting greeting={holder.greeting()} name={name} />
+        <BannerCarousel state={banners} files={viewers.files} onPlay={(address) => launchUrlInWebView(viewers, address)} onShare={share} />
+        <FeatureTiles />
+      </div>
+    </main>
+  );
+}

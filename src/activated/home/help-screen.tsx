@@ -1,0 +1,33 @@
+import { useCore } from '../../app/core-provider';
+import { useStore } from '../../app/use-store';
+import { HelpHolder } from '../../bloc/home/help-holder';
+import { CustomAppBar } from '../../widgets/app-bar/custom-app-bar';
+import { DefaultLoader } from '../../widgets/dialogs/default-loader';
+import { FailedWidget, pdfIcon } from '../../widgets/screen/failed-widget';
+import { launchUrlInWebView } from '../../widgets/viewers/launchers';
+import { CustomPdfViewer } from '../../widgets/viewers/pdf/custom-pdf-viewer';
+import { useViewerServices } from '../../widgets/viewers/viewer-services';
+import { useOpenedHolder } from './components/use-opened-holder';
+import './components/home.css';
+
+export const NO_HELPFILE = 'No helpfile found';
+
+/** The help tab: the help document downloaded with the master data, in its own page. */
+export function HelpScreen() {
+  const ctx = useCore();
+  const viewers = useViewerServices();
+  const holder = useOpenedHolder(() => new HelpHolder(ctx));
+  const help = useStore(holder);
+  return (
+    <main className="vm-home-page">
+      <CustomAppBar showBack={false} />
+      <div className="vm-help-document">
+        {help.status === 'loading' && <DefaultLoader />}
+        {help.status === 'none' && <FailedWidget message={NO_HELPFILE} icon={pdfIcon} />}
+        {help.status === 'ready' && (
+          <CustomPdfViewer path={help.path} isUrl={false} showAppBar={false} services={viewers} onLink={(url) => launchUrlInWebView(viewers, url)} />
+        )}
+      </div>
+    </main>
+  );
+}
