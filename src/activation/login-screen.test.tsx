@@ -45,5 +45,5 @@ it('shows the dial code and "GENERATE OTP" exactly while the text reads as a num
   await user.type(field(), ' 98.5 ');
   expect(chip()?.textContent).toBe('+91');
   expect(screen.getByRole('button', { name: 'GENERATE OTP' })).toBeTruthy();
-  expect(ctx.ports.analytics).toMatchObject({ events: [{ name: 'screen_view', parameters: { screen_name: 'login_screen' } }, { name: 'login_screen_event' }] });
+  expect(ctx.ports.analytics).toMatchObject({ events: [{ kind: 'screen_view', name: 'login_screen' }, { kind: 'event', name: 'login_screen_event' }] });
 });

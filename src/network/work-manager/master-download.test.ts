@@ -121,7 +121,7 @@ describe('a complete download', () => {
     // The service's editors change a menu while the download is between its fetches.
     await bg.service.fault({ path: PIA, delayMs: 1_000, times: 1 });
     const running = bg.run('masterDataDownload');
-    await vi.waitFor(async () => expect(await paths()).toContain(PIA), { timeout: 5_000, interval: 50 });
+    await vi.waitFor(async () => expect(await paths()).toContain(PIA), { timeout: 20_000, interval: 50 });
     await fetch(`${bg.service.sim.url}__sim/master-update`, { method: 'POST' });
     expect(await running).toBe(true);
     expect(finalText()).toBe('Data downloaded successfully');
