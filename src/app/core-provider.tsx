@@ -24,8 +24,9 @@ function useCoreValue(): Core {
   return core;
 }
 
-export function CoreProvider({ value, children }: { value: AppContext; children: ReactNode }) {
-  const [ui] = useState(() => ({ toasts: new ToastPresenter(), overlays: new OverlayStack() }));
+/** `overlays`: the application's overlay stack, in the router's back history; one without history when absent. */
+export function CoreProvider({ value, overlays, children }: { value: AppContext; overlays?: OverlayStack; children: ReactNode }) {
+  const [ui] = useState(() => ({ toasts: new ToastPresenter(), overlays: overlays ?? new OverlayStack() }));
   const core = useMemo(() => ({ ctx: value, ...ui }), [value, ui]);
   return (
     <CoreContext.Provider value={core}>

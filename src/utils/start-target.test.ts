@@ -18,7 +18,7 @@ describe('the start target', () => {
     ['the step walk', true, asked('/home/dnt/understanding/transactions', { stepId: 4 }), { go: plain('/home') }],
     ['the report', true, asked('/home/dnt/understanding/transactions/report'), { go: plain('/home') }],
     ['a report detail', true, asked('/viewreport/details', { reportId: 'a' }), { go: plain('/home') }],
-    ['a screen over the shell', true, asked('/notifications'), { go: plain('/home'), push: asked('/notifications') }],
+    ['a screen over the shell', true, asked('/notifications'), { go: asked('/notifications') }],
     ['an unknown address', true, asked('/home/nowhere'), { go: asked('/home/nowhere') }],
   ])('%s', (_name, signedIn, location, target) => {
     expect(startTargetOf(signedIn, location)).toEqual(target);

@@ -3,10 +3,9 @@
  * through the start screen, which keeps the address that was asked for; after the check a
  * signed-out user goes to the sign-in, a signed-in one to "/home" or on to that address. The
  * step walk and the report screens, whose state a reload loses, and the start and sign-in
- * themselves become "/home"; a screen over the shell is opened over "/home", so that back
- * returns to it. An unknown address is kept: it shows "No Route Found".
+ * themselves become "/home". An unknown address is kept: it shows "No Route Found".
  */
-import { AppRoute, RELOAD_FALLBACK_ROUTES, TOP_LEVEL_SIGNED_IN_ROUTES } from './route-helper';
+import { AppRoute, RELOAD_FALLBACK_ROUTES } from './route-helper';
 
 /** An address with its navigation arguments (the history state, without back marks). */
 export interface AskedLocation {
@@ -19,8 +18,6 @@ export interface AskedLocation {
 export interface StartTarget {
   /** Replaces the start screen's location. */
   go: AskedLocation;
-  /** Then put on top of it. */
-  push?: AskedLocation;
 }
 
 const at = (pathname: string): AskedLocation => ({ pathname, search: '', hash: '', state: null });
@@ -37,9 +34,7 @@ export function startTargetOf(signedIn: boolean, asked: AskedLocation | null): S
   if (pathname === AppRoute.splash || pathname === AppRoute.login || RELOAD_FALLBACK_ROUTES.includes(pathname)) {
     return { go: at(AppRoute.home) };
   }
-  const target = { ...asked, pathname };
-  if (TOP_LEVEL_SIGNED_IN_ROUTES.includes(pathname)) return { go: at(AppRoute.home), push: target };
-  return { go: target };
+  return { go: { ...asked, pathname } };
 }
 
 /** Whether a first load at the path goes through the start screen. */

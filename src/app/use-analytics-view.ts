@@ -1,0 +1,21 @@
+/**
+ * A screen's analytics view: when its page is first shown it records the screen view under the
+ * view name, then the event of that name followed by "_event"; once for each time it is opened.
+ */
+import { useEffect, useRef } from 'react';
+import { screenAnalytics } from '../utils/screen-analytics';
+import { useCore } from './core-provider';
+import { usePage } from './page-context';
+
+export function useAnalyticsView(viewName: string): void {
+  const ctx = useCore();
+  const { active } = usePage();
+  const recorded = useRef(false);
+  useEffect(() => {
+    if (!active || recorded.current) return;
+    recorded.current = true;
+    const analytics = screenAnalytics(ctx.ports.analytics);
+    analytics.screenView(viewName);
+    analytics.event(`${viewName}_event`);
+  }, [ctx, viewName, active]);
+}
