@@ -36,8 +36,9 @@ const appUpdate = import.meta.env.PROD && 'serviceWorker' in navigator ? registe
 const history = routerBackHistory(router);
 const overlays = new OverlayStack(history);
 
-// The browser tests drive the router and read the context of a development build.
-if (import.meta.env.DEV) Object.assign(window, { velmora: { router, ctx } });
+// The browser tests and the benchmark drive the router and read the context of a development
+// build, or of a production build made for them (VITE_TEST_HOOKS=true).
+if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === 'true') Object.assign(window, { velmora: { router, ctx } });
 
 const root = document.getElementById('root');
 if (!root) throw new Error('The page has no #root element');
