@@ -1,7 +1,8 @@
 /**
  * `npm run bench`: the master-data ingestion through DbHelper against plain prepared inserts of
  * the same rows (one transaction per table), each into a fresh database file, under Node and then
- * in Chromium; and a search over the stored data.
+ * in Chromium; a search over the stored data; and the start of the production build in Chromium
+ * (`startup-bench.ts`).
  *
  *   --rounds N     rounds per path under Node (default 3; the median is reported)
  *   --chromium-rounds N  rounds per path in Chromium (default 3)
@@ -23,6 +24,7 @@ import { decode, ingestThroughHelper, toWire, type WireReplies } from './replies
 import { COMPARED_TABLES, comparableColumns } from './compare';
 import { runInChromium, type BrowserFigures } from './browser-bench';
 import { scratchDir } from './scratch';
+import { startupHalf } from './startup-bench';
 
 const USER = '42';
 const SEARCH = 'noise';
@@ -190,6 +192,7 @@ async function main(): Promise<void> {
     printBrowser(figures);
     if (typeof figures !== 'string' && figures.rowsEqual !== true) process.exitCode = 1;
   }
+  if (!nodeOnly) await startupHalf({ small, rounds: chromiumRounds, verbose });
   console.log(`\ntotal ${((performance.now() - startedAt) / 1000).toFixed(1)} s`);
 }
 

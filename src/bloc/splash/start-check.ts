@@ -38,6 +38,24 @@ export interface StartCheckDeps {
   asked?: AskedLocation | null;
 }
 
+/**
+ * Resolves once the set-up has selected the environment, which it does before it opens the
+ * database, so the start does not wait for the database; or once the set-up has ended (a set-up
+ * that failed early selects none).
+ */
+function environmentSelected(ctx: Pick<AppContext, 'environment' | 'ready'>): Promise<void> {
+  let ended = false;
+  const setUp = ctx.ready().then(
+    () => void (ended = true),
+    () => void (ended = true),
+  );
+  const selected = new Promise<void>((resolve) => {
+    const look = () => (ended || ctx.environment.isInitialised ? resolve() : setTimeout(look, 5));
+    look();
+  });
+  return Promise.race([setUp, selected]);
+}
+
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 export class StartCheck extends Store<StartCheckState> {
@@ -100,8 +118,7 @@ export class StartCheck extends Store<StartCheckState> {
 
   private async updateCheck(): Promise<void> {
     const { ctx, appUpdate } = this.deps;
-    // The environment is read once the set-up has selected it; a set-up that failed selects none.
-    await ctx.ready().catch(() => undefined);
+    await environmentSelected(ctx);
     if (!ctx.environment.isInitialised || ctx.environment.config.tag !== PRODUCTION_TAG) return;
     try {
       if (!(await appUpdate.check())) return;
