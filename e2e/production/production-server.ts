@@ -20,11 +20,14 @@ export interface ProductionServer {
 /** Builds with the service at `serviceUrl` and serves the build. */
 export async function startProductionServer(serviceUrl: string): Promise<ProductionServer> {
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'velmora-build-'));
-  const env = { VITE_BASE_URL: process.env.VITE_BASE_URL, VITE_TEST_HOOKS: process.env.VITE_TEST_HOOKS };
+  // A development server started earlier in the same process (the benchmark's) leaves NODE_ENV
+  // at "development", which would make a development build.
+  const env = { VITE_BASE_URL: process.env.VITE_BASE_URL, VITE_TEST_HOOKS: process.env.VITE_TEST_HOOKS, NODE_ENV: process.env.NODE_ENV };
   process.env.VITE_BASE_URL = serviceUrl;
   process.env.VITE_TEST_HOOKS = 'true';
+  process.env.NODE_ENV = 'production';
   try {
-    await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true, sourcemap: false } });
+    await build({ root, mode: 'production', configFile: path.join(root, 'vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true, sourcemap: false } });
   } finally {
     for (const [name, value] of Object.entries(env)) {
       if (value === undefined) delete process.env[name];
