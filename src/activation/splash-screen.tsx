@@ -30,6 +30,7 @@ export function Splashscreen() {
         appUpdate: services.appUpdate,
         asked: services.asked,
         registerTokens: services.registerTokens,
+        isOnline: services.isOnline,
         showError: (message) => customErrorToast(message, toasts),
       }),
   );

@@ -16,6 +16,8 @@ export interface StartServices {
   asked: AskedLocation | null;
   /** Subscribes the signed-in user's push topics. */
   registerTokens?: () => Promise<unknown>;
+  /** The connectivity check before the master-data task; the connectivity port's state when absent. */
+  isOnline?: () => Promise<boolean>;
 }
 
 const everythingGranted: StartPermissions = {
