@@ -53,7 +53,9 @@ async function signIn(page: Page): Promise<void> {
 
 const menus = (page: Page) =>
   page.evaluate(async () => {
-    const database = (window as unknown as AppHooks).velmora.ctx.dbHelper.database;
+    const { ctx } = (window as unknown as AppHooks).velmora;
+    await ctx.ready();
+    const database = ctx.dbHelper.database;
     return database ? Number((await database.connection.all('SELECT count(*) AS n FROM mstCategoryMenu'))[0]?.['n']) : 0;
   });
 
