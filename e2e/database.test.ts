@@ -189,12 +189,15 @@ test.describe('the documents directory', () => {
   });
 });
 
-test('the start page opens the database and requests the tasks of every start', async ({ page }) => {
+test('the start opens the database, requests the tasks of every start and leads a signed-out user to the sign-in', async ({ page, context }) => {
+  await context.grantPermissions(['notifications']);
   await page.goto('/');
-  await expect(page.getByRole('heading')).toHaveText('Velmora D&T');
-  await expect(page.getByRole('status')).toHaveText('Database ready');
-  // The session holder, through the page's context, on a page where nobody has signed in.
-  await expect(page.getByText('Not signed in')).toBeVisible();
+  await expect(page).toHaveTitle('Velmora D&T');
+  // The start check, through the page's context, on a page where nobody has signed in.
+  await expect(page).toHaveURL(/\/login$/);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { velmora: { ctx: { dbHelper: { database: unknown } } } }).velmora.ctx.dbHelper.database !== null))
+    .toBe(true);
   // The periodic report task stays queued for its next period; the one-off tasks ran (signed out).
   const queued = () =>
     page.evaluate(async () => {

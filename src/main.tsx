@@ -1,26 +1,55 @@
 /**
- * Start-up of the page: its ports and its context (the set-up, whose outcome the start page
- * shows, the task scheduler and the named port on which background tasks announce their end),
- * the tasks of every start, and the screens over the context.
+ * Start-up of the page, in order: the address asked for at the first load is taken (the start
+ * screen runs first); the page's ports and its context (whose set-up starts without the start
+ * waiting, the task scheduler taking up the kept tasks, the named port on which background
+ * tasks announce their end); the tasks of every start; sign-outs shared with the other tabs; the
+ * installed application's service worker (in a production build); then the screens over the
+ * route table, with the overlays in the router's back history.
  */
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { CoreProvider } from './app/core-provider';
-import { StartPage } from './app/start-page';
+import { takeAskedLocation } from './app/first-location';
+import { MyApp } from './app/my-app';
+import { createAppRouter } from './app/routes';
+import type { AppContext } from './context/app-context';
+import { shareSignOut } from './bloc/app-holders/sign-out-tabs';
 import { startPageContext } from './context/start-page';
 import { registerPeriodicWorkManager } from './network/work-manager/task-requests';
+import { noAppUpdate } from './platform/app-update';
+import { browserPermissions } from './platform/browser/browser-permissions';
 import { browserPagePorts } from './platform/browser/page-ports';
+import { registerServiceWorker } from './platform/browser/service-worker';
+import { routerBackHistory } from './widgets/back/router-back-history';
+import { OverlayStack } from './widgets/dialogs/overlay-stack';
 
-const ctx = startPageContext(browserPagePorts());
+// The push registration comes with the push handling's own module; until it is there no topic is subscribed.
+const push = import.meta.glob<{ registerTokens(ctx: AppContext): Promise<unknown> }>('./bloc/push/register-tokens.ts', { eager: true });
+const registerTokens = Object.values(push)[0]?.registerTokens;
+
+const asked = takeAskedLocation();
+const router = createAppRouter();
+const ctx = startPageContext(browserPagePorts({ router: () => router }));
 ctx.ready().catch((error: unknown) => console.error(error));
 void registerPeriodicWorkManager(ctx.ports.taskScheduler).catch((error: unknown) => console.error('The background tasks could not be requested', error));
+shareSignOut(ctx);
+const appUpdate = import.meta.env.PROD && 'serviceWorker' in navigator ? registerServiceWorker(`${import.meta.env.BASE_URL}sw.js`) : noAppUpdate;
+const history = routerBackHistory(router);
+const overlays = new OverlayStack(history);
+
+// The browser tests and the benchmark drive the router and read the context of a development
+// build, or of a production build made for them (VITE_TEST_HOOKS=true).
+if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === 'true') Object.assign(window, { velmora: { router, ctx } });
 
 const root = document.getElementById('root');
 if (!root) throw new Error('The page has no #root element');
 createRoot(root).render(
   <StrictMode>
-    <CoreProvider value={ctx}>
-      <StartPage />
-    </CoreProvider>
+    <MyApp
+      ctx={ctx}
+      router={router}
+      history={history}
+      overlays={overlays}
+      start={{ permissions: browserPermissions(), appUpdate, asked, registerTokens: registerTokens && (() => registerTokens(ctx)) }}
+    />
   </StrictMode>,
 );

@@ -1,11 +1,21 @@
-import { useEffect } from 'react';
-import { recordScreenView } from '../bloc/screen-view';
+/**
+ * A screen's analytics view: when its page is first shown it records the screen view under the
+ * view name, then the event of that name followed by "_event"; once for each time it is opened.
+ */
+import { useEffect, useRef } from 'react';
+import { screenAnalytics } from '../utils/screen-analytics';
 import { useCore } from './core-provider';
+import { usePage } from './page-context';
 
-/** Records the screen's view once when it opens; a failure of analytics never reaches the screen. */
 export function useAnalyticsView(viewName: string): void {
   const ctx = useCore();
+  const { active } = usePage();
+  const recorded = useRef(false);
   useEffect(() => {
-    recordScreenView(ctx.ports.analytics, viewName).catch((error: unknown) => console.error('A screen view was not recorded', error));
-  }, [ctx, viewName]);
+    if (!active || recorded.current) return;
+    recorded.current = true;
+    const analytics = screenAnalytics(ctx.ports.analytics);
+    analytics.screenView(viewName);
+    analytics.event(`${viewName}_event`);
+  }, [ctx, viewName, active]);
 }

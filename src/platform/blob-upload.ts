@@ -1,9 +1,9 @@
 /**
  * Uploads to Blob Storage. The storage SDK runs in the page, in workers and under Node, so one
  * adapter serves every context; it takes a SAS connection string ("BlobEndpoint=...;
- * SharedAccessSignature=...") as the master data delivers it.
+ * SharedAccessSignature=...") as the master data delivers it. The SDK is large and only an upload
+ * needs it: it is loaded then, so it stays out of the page's start.
  */
-import { BlobServiceClient } from '@azure/storage-blob';
 
 export interface BlobUploadRequest {
   connectionString: string;
@@ -35,6 +35,7 @@ export function blobAddress(url: string): string {
 export function azureBlobUpload(): BlobUpload {
   return {
     async upload({ connectionString, container, blobName, data, contentType, signal }) {
+      const { BlobServiceClient } = await import('@azure/storage-blob');
       const service = BlobServiceClient.fromConnectionString(connectionString, { retryOptions: { maxTries: 1 } });
       const blob = service.getContainerClient(container).getBlockBlobClient(blobName);
       await blob.uploadData(data, { blobHTTPHeaders: { blobContentType: contentType }, ...(signal && { abortSignal: signal }) });

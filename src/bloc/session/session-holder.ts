@@ -6,6 +6,7 @@
 import type { AppContext } from '../../context/app-context';
 import type { CurrentUser, SessionState } from '../../context/session';
 import { isLoggedIn } from '../../utils/is-logged-in';
+import { defineHolder } from '../app-holders/holder-definition';
 import type { ReadableStore } from '../store';
 
 export type SessionStatus =
@@ -64,3 +65,6 @@ export function sessionHolderOf(ctx: SessionContext): SessionHolder {
   }
   return holder;
 }
+
+/** The session holder among the app-wide holders (the same one as `sessionHolderOf`). */
+export const sessionHolder = defineHolder('SessionHolder', (ctx) => sessionHolderOf(ctx));

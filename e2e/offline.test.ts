@@ -1,0 +1,91 @@
+/**
+ * The installed application in Chromium, on a production build: once loaded (its service worker
+ * active, a user signed in and the master data down), a reload with no network opens it again,
+ * at a deep address too, with its data; the service's replies were never cached.
+ */
+import { expect, test, type Page } from '@playwright/test';
+import { startProductionServer, type ProductionServer } from './production/production-server';
+
+const SIM = process.env.E2E_SIM_URL ?? '';
+const MOBILE = '9876543210';
+
+interface AppHooks {
+  velmora: {
+    ctx: {
+      ready(): Promise<void>;
+      apiService: {
+        getOtp(code: string, mobile: string): Promise<{ item2: { response?: { username?: string } } | null }>;
+        submitOtp(request: Record<string, string>, mobile: string): Promise<{ item1: boolean }>;
+      };
+      dbHelper: { database: { connection: { all(sql: string): Promise<Record<string, unknown>[]> } } | null };
+    };
+  };
+}
+
+let server: ProductionServer;
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  server = await startProductionServer(SIM);
+});
+
+test.afterAll(async () => {
+  await server?.close();
+});
+
+async function signIn(page: Page): Promise<void> {
+  await page.waitForFunction(() => 'velmora' in window);
+  const username = await page.evaluate(async (mobile) => {
+    const { ctx } = (window as unknown as AppHooks).velmora;
+    await ctx.ready();
+    return (await ctx.apiService.getOtp('+91', mobile)).item2?.response?.username ?? '';
+  }, MOBILE);
+  const { otp } = (await (await fetch(`${SIM}__sim/otp?mobile=${MOBILE}`)).json()) as { otp: string };
+  const signedIn = await page.evaluate(
+    ([name, mobile, code]) =>
+      (window as unknown as AppHooks).velmora.ctx.apiService
+        .submitOtp({ username: name, mobilenumber: mobile, password: '', otp: code, granttype: 'otp', refreshtoken: '', devicetype: 'mobile' }, mobile)
+        .then((r) => r.item1),
+    [username, MOBILE, otp] as const,
+  );
+  expect(signedIn).toBe(true);
+}
+
+const menus = (page: Page) =>
+  page.evaluate(async () => {
+    const { ctx } = (window as unknown as AppHooks).velmora;
+    await ctx.ready();
+    const database = ctx.dbHelper.database;
+    return database ? Number((await database.connection.all('SELECT count(*) AS n FROM mstCategoryMenu'))[0]?.['n']) : 0;
+  });
+
+test('an offline reload opens the application with its data, at a deep address too', async ({ page, context }) => {
+  await context.grantPermissions(['notifications']);
+  await page.goto(`${server.url}/`);
+  await expect(page).toHaveURL(/\/login$/);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await signIn(page);
+  // The start after a sign-in asks for the master data; it comes down in the background.
+  await page.goto(`${server.url}/home`);
+  await expect(page.getByRole('heading', { name: 'Dashboard', exact: true })).toBeVisible();
+  await expect.poll(() => menus(page), { timeout: 60_000 }).toBeGreaterThan(0);
+  const stored = await menus(page);
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Dashboard', exact: true })).toBeVisible();
+  await page.goto(`${server.url}/about`);
+  await expect(page.getByRole('heading', { name: 'AboutScreen', exact: true })).toBeVisible();
+  expect(await menus(page)).toBe(stored);
+
+  // Nothing of the service was kept by the service worker.
+  const cached = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    return urls;
+  });
+  expect(cached.length).toBeGreaterThan(5);
+  expect(cached.filter((url) => url.startsWith(new URL(SIM).origin))).toEqual([]);
+  await context.setOffline(false);
+});

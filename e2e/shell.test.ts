@@ -1,0 +1,170 @@
+/**
+ * The start and the home shell in Chromium: a first load at a deep address goes through the
+ * start screen (held there while permissions are refused), a signed-out user goes to the sign-in
+ * and a signed-in one on to the address; the four branches keep their stacks; back goes from a
+ * sub-route to its parent and at a root asks whether to leave; "No Route Found".
+ */
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import type { ShellCalls } from './shell/shell-calls';
+
+declare global {
+  interface Window {
+    shellCalls: ShellCalls;
+  }
+}
+
+const ARTIFACTS = 'e2e/artifacts';
+
+async function grant(context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['notifications']);
+}
+
+const SIM = process.env.E2E_SIM_URL ?? '';
+const MOBILE = '9876543210';
+
+function call<K extends keyof ShellCalls>(page: Page, name: K, ...args: Parameters<ShellCalls[K]>) {
+  return page.evaluate(([n, a]) => (window.shellCalls[n] as (...x: unknown[]) => unknown)(...a), [name, args] as const) as Promise<
+    Awaited<ReturnType<ShellCalls[K]>>
+  >;
+}
+
+/** Opens the start and signs the stand-in's user in by one-time password through the page's service. */
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => 'velmora' in window);
+  // A string, so that the module is fetched by the page from the dev server as it is.
+  await page.evaluate("import('/e2e/shell/shell-calls.ts').then((m) => { window.shellCalls = m.shellCalls; })");
+  const username = await call(page, 'getOtp', MOBILE);
+  const { otp } = (await (await fetch(`${SIM}__sim/otp?mobile=${MOBILE}`)).json()) as { otp: string };
+  expect(await call(page, 'submitOtp', username, MOBILE, otp)).toBe(true);
+}
+
+/** Replaces the location in the page, as a screen does. */
+async function go(page: Page, to: string, state?: unknown): Promise<void> {
+  await page.evaluate("import('/e2e/shell/shell-calls.ts').then((m) => { window.shellCalls = m.shellCalls; })");
+  await call(page, 'go', to, state);
+}
+
+const frame = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
+const shown = (page: Page, name: string) => expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+
+test.describe('the start', () => {
+  test('a deep address waits on the start screen while permissions are refused', async ({ page }) => {
+    await page.goto('/home/spare');
+    await expect(page.getByRole('heading', { name: 'Diagnostic and Troubleshooting' })).toBeVisible();
+    await expect(page.getByText('Required permissions not granted. Please enable them in settings.')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+    // Refused: the picture stays, without its loader.
+    await expect(page.getByRole('status', { name: 'Loading' })).toHaveCount(0);
+    await page.screenshot({ path: `${ARTIFACTS}/splash-refused.png` });
+  });
+
+  test('a signed-out user at a deep address goes to the sign-in; a signed-in one on to it', async ({ page, context }) => {
+    await grant(context);
+    await page.goto('/about');
+    await expect(page).toHaveURL(/\/login$/);
+
+    await signIn(page);
+    await page.goto('/about?tab=1');
+    await shown(page, 'AboutScreen');
+    expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe('/about?tab=1');
+    await expect(page.getByRole('navigation', { name: 'Bottom navigation' }).getByRole('button', { name: 'About' })).toHaveAttribute('aria-current', 'page');
+  });
+
+  test('the step walk and a needed argument left out fall back to /home after a first load; a screen over the shell opens', async ({ page, context }) => {
+    await grant(context);
+    await signIn(page);
+    for (const address of ['/home/dnt/understanding/transactions', '/viewreport/details', '/home/tpi']) {
+      await page.goto(address);
+      await expect(page).toHaveURL(/\/home$/);
+      await shown(page, 'Dashboard');
+    }
+    await page.goto('/notifications');
+    await shown(page, 'NotificationScreen');
+  });
+
+  test('"No Route Found" at an unknown address, with the crossed-out wireless icon', async ({ page, context }) => {
+    await grant(context);
+    await signIn(page);
+    await page.goto('/home/nowhere');
+    await expect(page.getByText('No Route Found')).toBeVisible();
+    await expect(page.locator('.vm-failed svg')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/home/nowhere');
+  });
+});
+
+test.describe('the home shell', () => {
+  test.beforeEach(async ({ page, context }) => {
+    await grant(context);
+    await signIn(page);
+    await page.goto('/home');
+    await shown(page, 'Dashboard');
+  });
+
+  test('each branch keeps its stack, mounted, while another is shown', async ({ page }) => {
+    const bar = page.getByRole('navigation', { name: 'Bottom navigation' });
+    await go(page, '/home/dnt');
+    await go(page, '/home/dnt/understanding', { menu: { menuId: 7, menuName: 'Engine' }, isDtc: true });
+    await shown(page, 'DntUnderstandingScreen');
+    await frame(page, 'DntUnderstandingScreen').evaluate((node) => (node.dataset['kept'] = 'yes'));
+    await page.screenshot({ path: `${ARTIFACTS}/shell-frame.png` });
+
+    await bar.getByRole('button', { name: 'View Report' }).click();
+    await shown(page, 'ViewReportScreen');
+    await go(page, '/viewreport/details', { reportId: 'ab12cd34' });
+    await shown(page, 'ViewReportDetails');
+    await bar.getByRole('button', { name: 'About' }).click();
+    await shown(page, 'AboutScreen');
+
+    await bar.getByRole('button', { name: 'Home' }).click();
+    await shown(page, 'DntUnderstandingScreen');
+    await expect(frame(page, 'DntUnderstandingScreen')).toHaveAttribute('data-kept', 'yes');
+    expect(await page.evaluate(() => window.history.state?.usr)).toMatchObject({ menu: { menuId: 7 }, isDtc: true });
+    // A second tap on the current tab changes nothing.
+    await bar.getByRole('button', { name: 'Home' }).click();
+    await shown(page, 'DntUnderstandingScreen');
+
+    await bar.getByRole('button', { name: 'View Report' }).click();
+    await shown(page, 'ViewReportDetails');
+
+    // A screen over the shell leaves it mounted below; back returns to it as it was.
+    await bar.getByRole('button', { name: 'Home' }).click();
+    await call(page, 'push', '/notifications');
+    await shown(page, 'NotificationScreen');
+    await expect(bar).toBeHidden();
+    await page.goBack();
+    await shown(page, 'DntUnderstandingScreen');
+    await expect(frame(page, 'DntUnderstandingScreen')).toHaveAttribute('data-kept', 'yes');
+  });
+
+  test('back goes from a sub-route to its parent; at a root it asks whether to leave', async ({ page }) => {
+    await go(page, '/home/dnt');
+    await go(page, '/home/dnt/understanding', { menu: { menuId: 7 } });
+    await shown(page, 'DntUnderstandingScreen');
+    await page.goBack();
+    await shown(page, 'DiagnosticAndTroubleshooting');
+    await page.goBack();
+    await shown(page, 'Dashboard');
+
+    await page.goBack();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('Do you want to exit the app?')).toBeVisible();
+    await dialog.getByRole('button', { name: 'NO' }).click();
+    await expect(dialog).toHaveCount(0);
+    await shown(page, 'Dashboard');
+    // Back again asks again; back over the dialog closes it.
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await shown(page, 'Dashboard');
+  });
+
+  test('the bottom bar follows its holder', async ({ page }) => {
+    const bar = page.getByRole('navigation', { name: 'Bottom navigation' });
+    await expect(bar).toBeVisible();
+    await page.evaluate("import('/e2e/shell/shell-calls.ts').then((m) => { window.shellCalls = m.shellCalls; })");
+    await call(page, 'setBottomBar', false);
+    await expect(bar).toHaveCount(0);
+  });
+});

@@ -1,0 +1,59 @@
+// @vitest-environment jsdom
+/**
+ * The start screen in jsdom over a real Node context and the route table: it reads the stored
+ * sign-in state and goes on to the sign-in or the home shell, or stays with its message while a
+ * permission is refused.
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { render, screen } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CoreProvider } from '../app/core-provider';
+import { APP_ROUTES } from '../app/routes';
+import { StartServicesContext } from '../app/start-services';
+import { startNodeContext, type NodeContext } from '../node-context';
+import { noAppUpdate } from '../platform/app-update';
+import { manualPermissions, type PermissionKind } from '../platform/permissions';
+
+let ctx: NodeContext | undefined;
+
+afterEach(async () => {
+  await ctx?.stop();
+  ctx = undefined;
+});
+
+async function open(stored: Record<string, string>, granted: PermissionKind[]) {
+  ctx = await startNodeContext({ dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-splash-')) });
+  for (const [member, value] of Object.entries(stored)) await ctx.secureStorage.writeSecureData(`PreferenceHolders.${member}`, value);
+  const router = createMemoryRouter(APP_ROUTES, { initialEntries: ['/'] });
+  const permissions = manualPermissions({ granted, grants: [] });
+  render(
+    <CoreProvider value={ctx}>
+      <StartServicesContext.Provider value={{ permissions, appUpdate: noAppUpdate, asked: null }}>
+        <RouterProvider router={router} />
+      </StartServicesContext.Provider>
+    </CoreProvider>,
+  );
+  return router;
+}
+
+describe('the start screen', () => {
+  it.each([
+    ['nobody signed in: the sign-in', {}, '/login'],
+    ['a signed-in user: the home shell', { authenticated: 'true', userName: 'arjun.mehta', userId: '1001' }, '/home'],
+  ])('%s', async (_name, stored, pathname) => {
+    const router = await open(stored, ['notifications', 'camera']);
+    expect(screen.getByRole('heading', { name: 'Diagnostic and Troubleshooting' })).toBeTruthy();
+    await vi.waitFor(() => expect(router.state.location.pathname).toBe(pathname));
+    if (pathname === '/home') expect(await screen.findByRole('navigation', { name: 'Bottom navigation' })).toBeTruthy();
+  });
+
+  it('stays on its picture with the message while a permission is refused', async () => {
+    const router = await open({ authenticated: 'true' }, ['camera']);
+    expect(await screen.findByText('Required permissions not granted. Please enable them in settings.')).toBeTruthy();
+    expect(screen.queryByRole('status', { name: 'Loading' })).toBeNull();
+    expect(router.state.location.pathname).toBe('/');
+  });
+});

@@ -1,0 +1,51 @@
+/**
+ * The screen of the first route: the start picture while the start check runs, then the
+ * sign-in, "/home" or the address asked for at the first load. A refused check leaves the picture
+ * without its loader until the application is started again. It records no analytics view.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { useCore, useToasts } from '../app/core-provider';
+import { useStartServices } from '../app/start-services';
+import { useStore } from '../app/use-store';
+import { StartCheck } from '../bloc/splash/start-check';
+import type { AskedLocation } from '../utils/start-target';
+import { customErrorToast } from '../widgets/toast/toast-presenter';
+import { SplashBackground } from './splash-background';
+
+const where = (location: AskedLocation) => ({ pathname: location.pathname, search: location.search, hash: location.hash });
+
+export function Splashscreen() {
+  const ctx = useCore();
+  const toasts = useToasts();
+  const services = useStartServices();
+  const navigate = useNavigate();
+  // One object for the screen's life: the check asks it whether the screen is still shown.
+  const shown = useRef({ mounted: false });
+  const [check] = useState(
+    () =>
+      new StartCheck({
+        ctx,
+        permissions: services.permissions,
+        appUpdate: services.appUpdate,
+        asked: services.asked,
+        registerTokens: services.registerTokens,
+        isOnline: services.isOnline,
+        showError: (message) => customErrorToast(message, toasts),
+      }),
+  );
+  const state = useStore(check);
+  useEffect(() => {
+    const screen = shown.current;
+    screen.mounted = true;
+    void check.run(screen).then(async (end) => {
+      if (!screen.mounted || end.status !== 'done') return;
+      const { go } = end.target;
+      await navigate(where(go), { replace: true, state: go.state });
+    });
+    return () => {
+      screen.mounted = false;
+    };
+  }, [check, navigate]);
+  return <SplashBackground loading={state.status !== 'refused'} />;
+}

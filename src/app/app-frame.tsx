@@ -1,0 +1,31 @@
+/**
+ * The root of the route table. The home shell stays mounted while a screen of the root stack
+ * (notifications, support, search) lies over it, so that its branches keep their stacks; it goes
+ * when the application leaves for the start, the sign-in or a location without a route.
+ */
+import { useState } from 'react';
+import { Outlet, useLocation, useMatches } from 'react-router';
+import { TOP_LEVEL_SIGNED_IN_ROUTES } from '../utils/route-helper';
+import { HomeScreenLanding } from './shell/home-screen-landing';
+import { SHELL_ROUTE_ID } from './shell/shell-routes';
+import { SignedIn } from './signed-in';
+import './shell/shell.css';
+
+export function AppFrame() {
+  const location = useLocation();
+  const inShell = useMatches().some((match) => match.id === SHELL_ROUTE_ID);
+  const overShell = TOP_LEVEL_SIGNED_IN_ROUTES.includes(location.pathname);
+  const [kept, setKept] = useState(false);
+  if (inShell && !kept) setKept(true);
+  if (!inShell && !overShell && kept) setKept(false);
+  return (
+    <>
+      {(inShell || kept) && (
+        <SignedIn>
+          <HomeScreenLanding hidden={!inShell} />
+        </SignedIn>
+      )}
+      {!inShell && <Outlet />}
+    </>
+  );
+}

@@ -1,0 +1,47 @@
+/**
+ * The route table: the five routes on the root stack, the home shell with its four branches and
+ * their sub-routes (`shell/shell-routes.tsx`), and "No Route Found" for every other location.
+ * Screens that are still to be built stand as frames with their names.
+ */
+import type { ComponentType } from 'react';
+import { createBrowserRouter, type RouteObject } from 'react-router';
+import { Splashscreen } from '../activation/splash-screen';
+import { AppRoute } from '../utils/route-helper';
+import { AppFrame } from './app-frame';
+import { NoRouteFound } from './no-route-found';
+import { screenFrame } from './screen-frame';
+import { SHELL_ROUTE_ID, SHELL_ROUTE_OBJECTS } from './shell/shell-routes';
+import { SignedIn } from './signed-in';
+
+// The sign-in screen comes with its own module; until it is there its route shows its frame.
+const signIn = import.meta.glob<{ LoginScreen: ComponentType }>('../activation/login-screen.tsx', { eager: true });
+const LoginScreen = Object.values(signIn)[0]?.LoginScreen ?? screenFrame('LoginScreen');
+
+/** The top-level routes on the root stack, over the shell; they need a signed-in user. */
+const signedIn = (Screen: ComponentType) => (
+  <SignedIn>
+    <Screen />
+  </SignedIn>
+);
+
+export const APP_ROUTES: RouteObject[] = [
+  {
+    id: 'root',
+    Component: AppFrame,
+    children: [
+      { path: AppRoute.splash, Component: Splashscreen },
+      { path: AppRoute.login, Component: LoginScreen },
+      { path: AppRoute.notifications, element: signedIn(screenFrame('NotificationScreen')) },
+      { path: AppRoute.support, element: signedIn(screenFrame('SupportScreen')) },
+      { path: AppRoute.search, element: signedIn(screenFrame('GlobalSearchScreen')) },
+      { id: SHELL_ROUTE_ID, children: SHELL_ROUTE_OBJECTS },
+      { path: '*', Component: NoRouteFound },
+    ],
+  },
+];
+
+export function createAppRouter() {
+  return createBrowserRouter(APP_ROUTES);
+}
+
+export type AppRouter = ReturnType<typeof createAppRouter>;

@@ -1,0 +1,90 @@
+/**
+ * The routes of the home shell's four branches with their sub-routes. A sub-route's path is its
+ * parent's path and its own segment, and its page lies on its parent's in the branch's stack.
+ * Screens that are still to be built stand as frames with their names.
+ */
+import type { ComponentType } from 'react';
+import type { RouteObject } from 'react-router';
+import { AppRoute, routeArgs } from '../../utils/route-helper';
+import { screenFrame } from '../screen-frame';
+
+/** A route of a shell branch. */
+export interface ShellRoute {
+  path: string;
+  screen: ComponentType;
+  /** For a route always opened with an argument: the reader that answers null without it. */
+  requires?: (state: unknown) => unknown;
+  children?: ShellRoute[];
+}
+
+/** The four branches, in order; each first route is the branch's root. */
+export const SHELL_BRANCHES: readonly ShellRoute[] = [
+  {
+    path: AppRoute.home,
+    screen: screenFrame('Dashboard'),
+    children: [
+      { path: AppRoute.spare, screen: screenFrame('SpareCatelogueScreen') },
+      {
+        path: AppRoute.tpi,
+        screen: screenFrame('TechnicalNewProductInformation'),
+        requires: routeArgs.tpi,
+        children: [{ path: AppRoute.tpiInfo, screen: screenFrame('InformationWidget'), requires: routeArgs.tpiInfo }],
+      },
+      {
+        path: AppRoute.dnt,
+        screen: screenFrame('DiagnosticAndTroubleshooting'),
+        children: [
+          {
+            path: AppRoute.understanding,
+            screen: screenFrame('DntUnderstandingScreen'),
+            requires: routeArgs.understanding,
+            children: [
+              {
+                path: AppRoute.transactions,
+                screen: screenFrame('DNTTransactionScreen'),
+                requires: routeArgs.transactions,
+                children: [{ path: AppRoute.report, screen: screenFrame('SubmitReport'), requires: routeArgs.report }],
+              },
+            ],
+          },
+        ],
+      },
+      {
+        path: AppRoute.learningCorner,
+        screen: screenFrame('LearningCorner'),
+        children: [
+          {
+            path: AppRoute.documents,
+            screen: screenFrame('DocumentScreen'),
+            children: [{ path: AppRoute.documentsFilter, screen: screenFrame('DocumentFilterSelectionScreen') }],
+          },
+          {
+            path: AppRoute.videos,
+            screen: screenFrame('VideosScreen'),
+            children: [{ path: AppRoute.videoDetails, screen: screenFrame('VideosListingScreen') }],
+          },
+          { path: AppRoute.lms, screen: screenFrame('LMSScreen') },
+          { path: AppRoute.images, screen: screenFrame('LCImageScreen') },
+        ],
+      },
+    ],
+  },
+  {
+    path: AppRoute.viewReport,
+    screen: screenFrame('ViewReportScreen'),
+    children: [{ path: AppRoute.viewReportDetails, screen: screenFrame('ViewReportDetails') }],
+  },
+  { path: AppRoute.about, screen: screenFrame('AboutScreen') },
+  { path: AppRoute.help, screen: screenFrame('HelpScreen') },
+];
+
+/** The shell's routes as the router matches them; the shell draws their screens itself. */
+function shellRouteObject(route: ShellRoute): RouteObject {
+  return { id: route.path, path: route.path, handle: route, element: null, children: route.children?.map(shellRouteObject) };
+}
+
+export const SHELL_ROUTE_OBJECTS: RouteObject[] = SHELL_BRANCHES.map(shellRouteObject);
+
+
+/** The id of the route that holds the branches (the shell draws their pages itself). */
+export const SHELL_ROUTE_ID = 'shell';

@@ -1,0 +1,12 @@
+/**
+ * The app-wide state holders, in the order the root lists them. Each holder that a screen of the
+ * home shell shares adds its definition here (`SpareCatelogueBlocBloc`, `LMSBloc`,
+ * `LMSLandingBloc`, `LMSDocumentBloc`, `LMSImageBloc`, `LMSVideoBloc`, `LMSVideoListingBloc`,
+ * `BottomNavCubit`, `TPINewBlocBloc`, `TransactionBloc`, `InformationBloc`, `GlobalSearchBloc`,
+ * `NotificationCountBloc`); the session holder stands beside them.
+ */
+import { bottomNavCubit } from '../bottom-nav/bottom-nav-cubit';
+import { sessionHolder } from '../session/session-holder';
+import type { HolderDefinition } from './holder-definition';
+
+export const APP_HOLDERS: readonly HolderDefinition<unknown>[] = [bottomNavCubit, sessionHolder];

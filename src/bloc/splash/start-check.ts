@@ -1,0 +1,141 @@
+/**
+ * The start screen's check, run once when it opens: the permissions the device needs, an update
+ * of the application in the production environment, then the sign-in state. A signed-in user's
+ * master data is asked for when the device is online and the push topics are subscribed; the
+ * check ends with where the start screen goes on to, or refused, where it stays.
+ */
+import type { AppContext } from '../../context/app-context';
+import { downloadMasterDataWorkSingle } from '../../network/work-manager/task-requests';
+import type { AppUpdate } from '../../platform/app-update';
+import type { ScreenContext } from '../../platform/navigation';
+import type { PermissionKind, StartPermissions } from '../../platform/permissions';
+import { isLoggedIn } from '../../utils/is-logged-in';
+import { startTargetOf, type AskedLocation, type StartTarget } from '../../utils/start-target';
+import { Store } from '../store';
+
+export const PERMISSIONS_REFUSED = 'Required permissions not granted. Please enable them in settings.';
+export const PRODUCTION_TAG = 'VELMOR_PROD_';
+
+export type StartCheckState =
+  | { status: 'checking' }
+  /** The waiting version is taking over; the page reloads. */
+  | { status: 'updating' }
+  /** Stays on the start picture until the application is started again. */
+  | { status: 'refused' }
+  | { status: 'done'; target: StartTarget };
+
+export interface StartCheckDeps {
+  ctx: Pick<AppContext, 'ports' | 'secureStorage' | 'session' | 'environment' | 'ready'>;
+  permissions: StartPermissions;
+  appUpdate: AppUpdate;
+  /** Shows an error toast. */
+  showError(message: string): void;
+  /** The connectivity check before the master-data task; the connectivity port's state when absent. */
+  isOnline?: () => Promise<boolean>;
+  /** Subscribes the signed-in user's push topics (not waited for). */
+  registerTokens?: () => Promise<unknown>;
+  /** The address asked for at the first load, taken on to after the check. */
+  asked?: AskedLocation | null;
+}
+
+/**
+ * Resolves once the set-up has selected the environment, which it does before it opens the
+ * database, so the start does not wait for the database; or once the set-up has ended (a set-up
+ * that failed early selects none).
+ */
+function environmentSelected(ctx: Pick<AppContext, 'environment' | 'ready'>): Promise<void> {
+  let ended = false;
+  const setUp = ctx.ready().then(
+    () => void (ended = true),
+    () => void (ended = true),
+  );
+  const selected = new Promise<void>((resolve) => {
+    const look = () => (ended || ctx.environment.isInitialised ? resolve() : setTimeout(look, 5));
+    look();
+  });
+  return Promise.race([setUp, selected]);
+}
+
+const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+export class StartCheck extends Store<StartCheckState> {
+  private running: Promise<StartCheckState> | null = null;
+
+  constructor(private readonly deps: StartCheckDeps) {
+    super({ status: 'checking' });
+  }
+
+  /** Runs the check once; a second call gets the first one's end. */
+  run(screen: ScreenContext): Promise<StartCheckState> {
+    this.running ??= this.check(screen).then(
+      (state) => this.end(state),
+      (error: unknown) => {
+        this.deps.showError(`Error checking permissions: ${messageOf(error)}`);
+        return this.end({ status: 'refused' });
+      },
+    );
+    return this.running;
+  }
+
+  private end(state: StartCheckState): StartCheckState {
+    this.set(state);
+    return state;
+  }
+
+  private async check(screen: ScreenContext): Promise<StartCheckState> {
+    if (!(await this.permissionsGranted())) {
+      this.deps.showError(PERMISSIONS_REFUSED);
+      return { status: 'refused' };
+    }
+    await this.updateCheck();
+    const { ctx } = this.deps;
+    const signedIn = await isLoggedIn(ctx);
+    if (signedIn) {
+      if (screen.mounted && (await this.online())) downloadMasterDataWorkSingle(ctx.ports.taskScheduler);
+      void this.deps.registerTokens?.().catch((error: unknown) => console.error('The push topics could not be subscribed', error));
+    }
+    return { status: 'done', target: startTargetOf(signedIn, this.deps.asked ?? null) };
+  }
+
+  private async permissionsGranted(): Promise<boolean> {
+    const { permissions } = this.deps;
+    void permissions.persistStorage().catch(() => undefined);
+    const kinds = await permissions.needed();
+    const missing = async () => {
+      const out: PermissionKind[] = [];
+      for (const kind of kinds) if (!(await permissions.granted(kind))) out.push(kind);
+      return out;
+    };
+    const first = await missing();
+    if (first.length === 0) return true;
+    try {
+      await permissions.request(first);
+      return (await missing()).length === 0;
+    } catch {
+      return false;
+    }
+  }
+
+  private async updateCheck(): Promise<void> {
+    const { ctx, appUpdate } = this.deps;
+    await environmentSelected(ctx);
+    if (!ctx.environment.isInitialised || ctx.environment.config.tag !== PRODUCTION_TAG) return;
+    try {
+      if (!(await appUpdate.check())) return;
+      this.set({ status: 'updating' });
+      await appUpdate.update();
+      this.set({ status: 'checking' });
+    } catch (error) {
+      this.set({ status: 'checking' });
+      this.deps.showError(messageOf(error));
+    }
+  }
+
+  private async online(): Promise<boolean> {
+    try {
+      return await (this.deps.isOnline?.() ?? Promise.resolve(this.deps.ctx.ports.connectivity.isOnline()));
+    } catch {
+      return false;
+    }
+  }
+}
