@@ -11,25 +11,27 @@ import { createRoot } from 'react-dom/client';
 import { takeAskedLocation } from './app/first-location';
 import { MyApp } from './app/my-app';
 import { createAppRouter } from './app/routes';
-import type { AppContext } from './context/app-context';
+import { installCrashReporting } from './app/install-crash-reporting';
 import { shareSignOut } from './bloc/app-holders/sign-out-tabs';
+import { initFireBase } from './bloc/push/init-fire-base';
+import { registerTokens } from './bloc/push/register-tokens';
 import { startPageContext } from './context/start-page';
 import { registerPeriodicWorkManager } from './network/work-manager/task-requests';
 import { noAppUpdate } from './platform/app-update';
 import { browserPermissions } from './platform/browser/browser-permissions';
 import { browserPagePorts } from './platform/browser/page-ports';
 import { registerServiceWorker } from './platform/browser/service-worker';
+import { checkInternetConnection } from './utils/check-internet-connection';
 import { routerBackHistory } from './widgets/back/router-back-history';
 import { OverlayStack } from './widgets/dialogs/overlay-stack';
-
-// The push registration comes with the push handling's own module; until it is there no topic is subscribed.
-const push = import.meta.glob<{ registerTokens(ctx: AppContext): Promise<unknown> }>('./bloc/push/register-tokens.ts', { eager: true });
-const registerTokens = Object.values(push)[0]?.registerTokens;
 
 const asked = takeAskedLocation();
 const router = createAppRouter();
 const ctx = startPageContext(browserPagePorts({ router: () => router }));
+const rootOptions = installCrashReporting(ctx);
 ctx.ready().catch((error: unknown) => console.error(error));
+// Push messages, the notification channel: a failure there is its own and never stops the start.
+void initFireBase(ctx);
 void registerPeriodicWorkManager(ctx.ports.taskScheduler).catch((error: unknown) => console.error('The background tasks could not be requested', error));
 shareSignOut(ctx);
 const appUpdate = import.meta.env.PROD && 'serviceWorker' in navigator ? registerServiceWorker(`${import.meta.env.BASE_URL}sw.js`) : noAppUpdate;
@@ -42,14 +44,14 @@ if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === 'true') Object.as
 
 const root = document.getElementById('root');
 if (!root) throw new Error('The page has no #root element');
-createRoot(root).render(
+createRoot(root, rootOptions).render(
   <StrictMode>
     <MyApp
       ctx={ctx}
       router={router}
       history={history}
       overlays={overlays}
-      start={{ permissions: browserPermissions(), appUpdate, asked, registerTokens: registerTokens && (() => registerTokens(ctx)) }}
+      start={{ permissions: browserPermissions(), appUpdate, asked, registerTokens: () => registerTokens(ctx), isOnline: () => checkInternetConnection(ctx) }}
     />
   </StrictMode>,
 );

@@ -13,7 +13,8 @@ import { Dashboard } from '../../src/activated/home/dashboard-screen';
 import { HelpScreen } from '../../src/activated/home/help-screen';
 import { AppBarProvider } from '../../src/app/app-bar-provider';
 import { CoreProvider } from '../../src/app/core-provider';
-import { notificationCountOf } from '../../src/bloc/notifications/notification-count-bloc';
+import { appHoldersOf } from '../../src/bloc/app-holders/app-holders';
+import { notificationCountHolder } from '../../src/bloc/notifications/notification-count-bloc';
 import { startPageContext } from '../../src/context/start-page';
 import { NotificationModel } from '../../src/db/models/db/notification-model';
 import { newRecord } from '../../src/db/models/db/record';
@@ -106,7 +107,7 @@ const homePage = {
     await ctx.dbHelper.updateCustomPreferenceString(path);
   },
   notify: () => ctx.bus.broadcast('notification'),
-  unread: () => notificationCountOf(ctx).unread.getSnapshot(),
+  unread: () => appHoldersOf(ctx).get(notificationCountHolder).unread.getSnapshot(),
   go: (to: string, state?: unknown) => router.navigate(to, { replace: true, state }),
   back: () => window.history.back(),
   signedIn: () => ctx.session.getSnapshot().signedIn,

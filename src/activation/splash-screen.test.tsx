@@ -8,11 +8,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { render, screen } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { createMemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CoreProvider } from '../app/core-provider';
+import { MyApp } from '../app/my-app';
 import { APP_ROUTES } from '../app/routes';
-import { StartServicesContext } from '../app/start-services';
+import { routerBackHistory } from '../widgets/back/router-back-history';
+import { OverlayStack } from '../widgets/dialogs/overlay-stack';
 import { startNodeContext, type NodeContext } from '../node-context';
 import { noAppUpdate } from '../platform/app-update';
 import { manualPermissions, type PermissionKind } from '../platform/permissions';
@@ -29,13 +30,8 @@ async function open(stored: Record<string, string>, granted: PermissionKind[]) {
   for (const [member, value] of Object.entries(stored)) await ctx.secureStorage.writeSecureData(`PreferenceHolders.${member}`, value);
   const router = createMemoryRouter(APP_ROUTES, { initialEntries: ['/'] });
   const permissions = manualPermissions({ granted, grants: [] });
-  render(
-    <CoreProvider value={ctx}>
-      <StartServicesContext.Provider value={{ permissions, appUpdate: noAppUpdate, asked: null }}>
-        <RouterProvider router={router} />
-      </StartServicesContext.Provider>
-    </CoreProvider>,
-  );
+  const history = routerBackHistory(router);
+  render(<MyApp ctx={ctx} router={router} history={history} overlays={new OverlayStack(history)} start={{ permissions, appUpdate: noAppUpdate, asked: null }} />);
   return router;
 }
 

@@ -7,7 +7,8 @@
  */
 import { useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useLocation, useNavigate, type Location } from 'react-router';
-import { notificationCountOf } from '../bloc/notifications/notification-count-bloc';
+import { appHoldersOf } from '../bloc/app-holders/app-holders';
+import { notificationCountHolder } from '../bloc/notifications/notification-count-bloc';
 import { AppBarServicesContext, type AppBarServices } from '../widgets/app-bar/app-bar-services';
 import { routeState } from '../widgets/back/back-history';
 import { useCore, useOverlays } from './core-provider';
@@ -45,7 +46,7 @@ export function AppBarProvider({ openBugReport, setBottomBarVisible, children }:
   });
 
   const services = useMemo<AppBarServices>(() => {
-    const counts = () => notificationCountOf(ctx);
+    const counts = () => appHoldersOf(ctx).get(notificationCountHolder);
     const go = (path: string) => void navigate(path, { replace: true });
     return {
       back: () => {

@@ -5,13 +5,18 @@
  */
 import { useState } from 'react';
 import { Outlet, useLocation, useMatches } from 'react-router';
+import { appHoldersOf } from '../bloc/app-holders/app-holders';
+import { bottomNavCubit } from '../bloc/bottom-nav/bottom-nav-cubit';
 import { TOP_LEVEL_SIGNED_IN_ROUTES } from '../utils/route-helper';
+import { AppBarProvider } from './app-bar-provider';
+import { useCore } from './core-provider';
 import { HomeScreenLanding } from './shell/home-screen-landing';
 import { SHELL_ROUTE_ID } from './shell/shell-routes';
 import { SignedIn } from './signed-in';
 import './shell/shell.css';
 
 export function AppFrame() {
+  const ctx = useCore();
   const location = useLocation();
   const inShell = useMatches().some((match) => match.id === SHELL_ROUTE_ID);
   const overShell = TOP_LEVEL_SIGNED_IN_ROUTES.includes(location.pathname);
@@ -19,13 +24,13 @@ export function AppFrame() {
   if (inShell && !kept) setKept(true);
   if (!inShell && !overShell && kept) setKept(false);
   return (
-    <>
+    <AppBarProvider openBugReport={() => undefined} setBottomBarVisible={(visible) => appHoldersOf(ctx).get(bottomNavCubit).set(visible)}>
       {(inShell || kept) && (
         <SignedIn>
           <HomeScreenLanding hidden={!inShell} />
         </SignedIn>
       )}
       {!inShell && <Outlet />}
-    </>
+    </AppBarProvider>
   );
 }

@@ -1,38 +1,14 @@
 /**
- * The argument bag of a navigation step. It travels as plain JSON in the history state, so it
- * survives a reload; a sender sets only the fields its target route reads, and the route table
- * turns them into the screen's props with the defaults of each route.
+ * What screens use of the route arguments: the bag itself (`src/utils/route-helper.ts`, where
+ * the route table's readers live) and the history state that carries it.
  */
-import type { CategoryMenu } from '../db/models/db/category-menu';
-import type { LcFolder } from '../db/models/response/learning-corner-models';
+import { asRouteHelper, type RouteHelper } from '../utils/route-helper';
 
-/** The product-information entry to open: new-product flag, step id, menu id. */
-export type TpiData = readonly [isNewProduct: boolean, stepId?: number | null, menuId?: number | null];
-
-export interface RouteHelper {
-  menu?: Partial<CategoryMenu>;
-  folder?: Partial<LcFolder>;
-  isDtc?: boolean;
-  fromNotification?: boolean;
-  reportActive?: boolean;
-  categoryName?: string;
-  reportId?: string;
-  categoryId?: number;
-  stepId?: number;
-  fileId?: string;
-  searchText?: string;
-  tpiData?: TpiData;
-}
+export type { RouteHelper, TpiData } from '../utils/route-helper';
+export { AppRoute } from '../utils/route-helper';
 
 /** The navigation state of a location as a `RouteHelper`, or null when it carries none. */
-export function routeHelperOf(state: unknown): RouteHelper | null {
-  if (state === null || typeof state !== 'object' || Array.isArray(state)) return null;
-  const bag = (state as { routeHelper?: unknown }).routeHelper;
-  if (bag === null || typeof bag !== 'object' || Array.isArray(bag)) return null;
-  return bag as RouteHelper;
-}
+export const routeHelperOf = (state: unknown): RouteHelper | null => asRouteHelper(state);
 
-/** The history state that carries a `RouteHelper` (navigate(path, { state: withRouteHelper(...) })). */
-export function withRouteHelper(routeHelper: RouteHelper): { routeHelper: RouteHelper } {
-  return { routeHelper };
-}
+/** The history state that carries a `RouteHelper`: navigate(path, { state: withRouteHelper(...) }). */
+export const withRouteHelper = (routeHelper: RouteHelper): RouteHelper => routeHelper;

@@ -5,6 +5,7 @@
  */
 import type { ComponentType } from 'react';
 import { createBrowserRouter, type RouteObject } from 'react-router';
+import { LoginScreen } from '../activation/login-screen';
 import { Splashscreen } from '../activation/splash-screen';
 import { AppRoute } from '../utils/route-helper';
 import { AppFrame } from './app-frame';
@@ -13,9 +14,6 @@ import { screenFrame } from './screen-frame';
 import { SHELL_ROUTE_ID, SHELL_ROUTE_OBJECTS } from './shell/shell-routes';
 import { SignedIn } from './signed-in';
 
-// The sign-in screen comes with its own module; until it is there its route shows its frame.
-const signIn = import.meta.glob<{ LoginScreen: ComponentType }>('../activation/login-screen.tsx', { eager: true });
-const LoginScreen = Object.values(signIn)[0]?.LoginScreen ?? screenFrame('LoginScreen');
 
 /** The top-level routes on the root stack, over the shell; they need a signed-in user. */
 const signedIn = (Screen: ComponentType) => (

@@ -1,8 +1,9 @@
 /**
  * Set-up of every test file; does something only in files that chose jsdom. It unmounts what a
- * test rendered, and gives jsdom the two browser APIs the widgets stand on that it lacks: modal
- * dialogs (`showModal`/`close` with the `close` event) and popovers (`showPopover`/`hidePopover`
- * with the `toggle` event). Chromium's own are covered by the browser tests.
+ * test rendered, and gives jsdom the browser APIs the widgets stand on that it lacks: modal
+ * dialogs (`showModal`/`close` with the `close` event), popovers (`showPopover`/`hidePopover`
+ * with the `toggle` event), and the media-query and observer objects a carousel asks for (they
+ * report nothing: jsdom lays nothing out). Chromium's own are covered by the browser tests.
  */
 import { afterEach } from 'vitest';
 
@@ -48,4 +49,29 @@ if (typeof window !== 'undefined' && typeof document !== 'undefined') {
       return wanted;
     };
   }
+
+  if (typeof window.matchMedia !== 'function') {
+    window.matchMedia = (query: string) =>
+      ({
+        matches: false,
+        media: query,
+        onchange: null,
+        addEventListener: () => undefined,
+        removeEventListener: () => undefined,
+        addListener: () => undefined,
+        removeListener: () => undefined,
+        dispatchEvent: () => false,
+      }) as MediaQueryList;
+  }
+  class SilentObserver {
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+    takeRecords(): [] {
+      return [];
+    }
+  }
+  const globals = window as unknown as Record<string, unknown>;
+  globals['ResizeObserver'] ??= SilentObserver;
+  globals['IntersectionObserver'] ??= SilentObserver;
 }

@@ -5,30 +5,20 @@
  * a sub-route to its parent, and at a branch's root asks whether to leave the application (the
  * help tab does nothing).
  */
-import { mdiFileDocumentOutline, mdiHelpCircleOutline, mdiHomeOutline, mdiInformationOutline } from '@mdi/js';
 import { useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { appHoldersOf } from '../../bloc/app-holders/app-holders';
 import { bottomNavCubit } from '../../bloc/bottom-nav/bottom-nav-cubit';
-import { AppColors } from '../../utils/design/app-colors';
-import { CustomTextStyles, textStyle } from '../../utils/design/custom-text-styles';
+import { BottomNavBar } from '../../activated/home/components/bottom-nav-bar';
 import { AppRoute } from '../../utils/route-helper';
 import { backMark } from '../../widgets/back/back-history';
 import { useBackHandler } from '../../widgets/back/use-back-handler';
 import { showLogoutDialog } from '../../widgets/dialogs/logout-dialog';
-import { Icon } from '../../widgets/icon';
 import { useCore, useOverlays } from '../core-provider';
 import { useStore } from '../use-store';
 import { BranchStack } from './branch-stack';
 import { SHELL_BRANCHES } from './shell-routes';
 import { advanceShell, branchOf, EMPTY_SHELL, type ShellState } from './shell-state';
-
-const ITEMS = [
-  { label: 'Home', icon: mdiHomeOutline },
-  { label: 'View Report', icon: mdiFileDocumentOutline },
-  { label: 'About', icon: mdiInformationOutline },
-  { label: 'Help', icon: mdiHelpCircleOutline },
-] as const;
 
 /** Where "YES" of the exit confirmation leaves to: the window closes where the browser lets a page close it. */
 const exitApp = () => window.close();
@@ -58,26 +48,7 @@ export function HomeScreenLanding({ hidden = false }: { hidden?: boolean }) {
           <BranchStack key={branch.path} branch={shell.branches[index]!} shown={!hidden && index === shell.current} />
         ))}
       </div>
-      {barShown && (
-        <nav className="vm-bottom-bar" aria-label="Bottom navigation" style={{ backgroundColor: AppColors.colorBackgroundBlackCard.css }}>
-          {ITEMS.map((item, index) => {
-            const current = index === shell.current;
-            return (
-              <button
-                key={item.label}
-                type="button"
-                className={current ? 'vm-bottom-item vm-bottom-item-current' : 'vm-bottom-item'}
-                aria-label={item.label}
-                aria-current={current ? 'page' : undefined}
-                onClick={() => goBranch(index)}
-              >
-                <Icon path={item.icon} size={20} color={current ? AppColors.lightwhite.css : AppColors.white.css} />
-                {current && <span style={textStyle(CustomTextStyles.halvarMittelBold, AppColors.white, 12)}>{item.label}</span>}
-              </button>
-            );
-          })}
-        </nav>
-      )}
+      {barShown && <BottomNavBar current={shell.current} onSelect={goBranch} />}
     </div>
   );
 }

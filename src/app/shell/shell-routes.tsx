@@ -5,6 +5,9 @@
  */
 import type { ComponentType } from 'react';
 import type { RouteObject } from 'react-router';
+import { AboutScreen } from '../../activated/home/about-screen';
+import { Dashboard } from '../../activated/home/dashboard-screen';
+import { HelpScreen } from '../../activated/home/help-screen';
 import { AppRoute, routeArgs } from '../../utils/route-helper';
 import { screenFrame } from '../screen-frame';
 
@@ -21,7 +24,7 @@ export interface ShellRoute {
 export const SHELL_BRANCHES: readonly ShellRoute[] = [
   {
     path: AppRoute.home,
-    screen: screenFrame('Dashboard'),
+    screen: Dashboard,
     children: [
       { path: AppRoute.spare, screen: screenFrame('SpareCatelogueScreen') },
       {
@@ -74,8 +77,8 @@ export const SHELL_BRANCHES: readonly ShellRoute[] = [
     screen: screenFrame('ViewReportScreen'),
     children: [{ path: AppRoute.viewReportDetails, screen: screenFrame('ViewReportDetails') }],
   },
-  { path: AppRoute.about, screen: screenFrame('AboutScreen') },
-  { path: AppRoute.help, screen: screenFrame('HelpScreen') },
+  { path: AppRoute.about, screen: AboutScreen },
+  { path: AppRoute.help, screen: HelpScreen },
 ];
 
 /** The shell's routes as the router matches them; the shell draws their screens itself. */

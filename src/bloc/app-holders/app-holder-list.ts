@@ -6,7 +6,8 @@
  * `NotificationCountBloc`); the session holder stands beside them.
  */
 import { bottomNavCubit } from '../bottom-nav/bottom-nav-cubit';
+import { notificationCountHolder } from '../notifications/notification-count-bloc';
 import { sessionHolder } from '../session/session-holder';
 import type { HolderDefinition } from './holder-definition';
 
-export const APP_HOLDERS: readonly HolderDefinition<unknown>[] = [bottomNavCubit, sessionHolder];
+export const APP_HOLDERS: readonly HolderDefinition<unknown>[] = [bottomNavCubit, notificationCountHolder, sessionHolder];

@@ -4,6 +4,7 @@
  * "notification" broadcast while it is there. Counts may overlap; only the latest request's
  * result is kept, so the badge ends showing the count read last.
  */
+import { defineHolder } from '../app-holders/holder-definition';
 import type { AppContext } from '../../context/app-context';
 import { Store, type ReadableStore } from '../store';
 
@@ -65,14 +66,5 @@ export class NotificationCountBloc implements ReadableStore<NotificationCountSta
   }
 }
 
-const holders = new WeakMap<CountContext, NotificationCountBloc>();
-
-/** The context's one unread-count holder, made on first use. */
-export function notificationCountOf(ctx: CountContext): NotificationCountBloc {
-  let holder = holders.get(ctx);
-  if (!holder) {
-    holder = new NotificationCountBloc(ctx);
-    holders.set(ctx, holder);
-  }
-  return holder;
-}
+/** The app-wide unread-count holder: `appHoldersOf(ctx).get(notificationCountHolder)`. */
+export const notificationCountHolder = defineHolder('NotificationCountBloc', (ctx) => new NotificationCountBloc(ctx));

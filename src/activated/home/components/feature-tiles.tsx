@@ -19,11 +19,11 @@ interface Tile {
 const ROWS: readonly (readonly [Tile, Tile | null])[] = [
   [
     { title: 'Diagnostic & Troubleshooting', icon: technicalProductLogo, path: '/home/dnt' },
-    { title: 'New Product Information', icon: newProductLogo, path: '/home/tpi', args: { tpiData: [true] } },
+    { title: 'New Product Information', icon: newProductLogo, path: '/home/tpi', args: { tpiData: { item1: true } } },
   ],
   [
     { title: 'Learning Corner', icon: learningCornerLogo, path: '/home/learningcorner' },
-    { title: 'Technical Product Information', icon: knowWhatLogo, path: '/home/tpi', args: { tpiData: [false] } },
+    { title: 'Technical Product Information', icon: knowWhatLogo, path: '/home/tpi', args: { tpiData: { item1: false } } },
   ],
   [{ title: 'Spare Catalogue', icon: spareCatalogueLogo, path: '/home/spare' }, null],
 ];
