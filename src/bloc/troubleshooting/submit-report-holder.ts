@@ -152,13 +152,20 @@ export class SubmitReportHolder implements ReadableStore<SubmitReportState> {
     return stored;
   }
 
+  /** Why Send Report would write nothing with this comment; null when it would write. */
+  refuse(comment: string): Exclude<SendOutcome, { kind: 'sent' } | { kind: 'failed' }> | null {
+    if (this.store.getSnapshot().sending) return { kind: 'ignored' };
+    if (comment.trim() === '') return { kind: 'refused', message: ENTER_COMMENT };
+    if (this.ctx.session.getSnapshot().currentReportId === '') return { kind: 'restart', message: REPORT_NOT_STARTED };
+    return null;
+  }
+
   /** Send Report with the comment as typed. */
   async send(comment: string): Promise<SendOutcome> {
-    if (this.store.getSnapshot().sending) return { kind: 'ignored' };
+    const refused = this.refuse(comment);
+    if (refused !== null) return refused;
     const text = comment.trim();
-    if (text === '') return { kind: 'refused', message: ENTER_COMMENT };
     const reportId = this.ctx.session.getSnapshot().currentReportId;
-    if (reportId === '') return { kind: 'restart', message: REPORT_NOT_STARTED };
     this.store.set((s) => ({ ...s, sending: true }));
     try {
       const db = this.ctx.dbHelper;
