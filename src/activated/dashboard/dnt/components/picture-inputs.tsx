@@ -7,8 +7,14 @@ export interface PictureInputs {
   takePhoto(): Promise<PickedPicture | null>;
 }
 
-async function pictureOf(file: File): Promise<PickedPicture> {
-  return { name: file.name, type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) };
+// FileReader rather than `file.arrayBuffer()`, which some DOMs (jsdom) lack.
+function pictureOf(file: File): Promise<PickedPicture> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve({ name: file.name, type: file.type, bytes: new Uint8Array(reader.result as ArrayBuffer) });
+    reader.onerror = () => reject(reader.error ?? new Error('The file could not be read'));
+    reader.readAsArrayBuffer(file);
+  });
 }
 
 /** The two file choosers of the report screen: the gallery, and the camera where the device has one. */
