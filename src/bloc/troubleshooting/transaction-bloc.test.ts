@@ -44,10 +44,10 @@ const choice = (label: string): Steps => {
   if (!found) throw new Error(`no choice ${label} among ${shown().choices.map((c) => c.stepLabel).join(', ')}`);
   return found;
 };
-/** Lets the pending request read the database and reach its wait, then moves time past it. */
-const settle = async (ms = 500) => {
-  await vi.waitFor(() => expect(timers.pending > 0 || bloc.getSnapshot().status !== 'loading').toBe(true));
-  await timers.advance(ms);
+/** Moves time past the wait of the pending request and lets it finish its reads. */
+const settle = async () => {
+  await timers.advance(500);
+  await vi.waitFor(() => expect(bloc.getSnapshot().status).not.toBe('loading'));
 };
 const open = async (reportActive = false, stepId = 10) => {
   const close = bloc.open(bloc.newVisit(), { menuId: 1, stepId, reportActive });
@@ -116,20 +116,25 @@ describe('the walk', () => {
     expect(await first).toEqual({ kind: 'down' });
     expect(bloc.getSnapshot().status).toBe('loading');
     expect(bloc.back()).toBe('ignored');
-    await settle(499);
+    await timers.advance(499);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(bloc.getSnapshot().status).toBe('loading');
     expect(bloc.back()).toBe('ignored');
-    await timers.advance(1);
+    await settle();
     expect(shown().step.stepNo).toBe('1.1');
     expect(stack()).toEqual(['1']);
   });
 
   it('drops the result of an older request that ends after a newer one was made', async () => {
     bloc.open(bloc.newVisit(), { menuId: 1, stepId: 10, reportActive: false });
-    await settle(200);
+    await timers.advance(200);
     const visit = bloc.newVisit();
     bloc.open(visit, { menuId: 1, stepId: 12, reportActive: false });
-    await vi.waitFor(() => expect(timers.pending).toBe(2));
-    await timers.advance(1000);
+    await timers.advance(300);
+    // The first request's wait is over; its reads are done a moment later, and it stays unseen.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(seen).toEqual(['loading']);
+    await settle();
     expect(seen).toEqual(['loading', 'step 1.2']);
     expect(shown().visit).toBe(visit);
   });
@@ -142,7 +147,7 @@ describe('the walk', () => {
       opened.ctx.bus.broadcast('reload', { task });
       // The holder looks the step up before it decides.
       await new Promise((resolve) => setTimeout(resolve, 50));
-      await settle();
+      if (bloc.getSnapshot().status === 'loading') await settle();
     };
     for (const task of [TaskName.masterDataDownload, TaskName.dfReport, null]) await reload(task);
     expect(shown().step.stepNo).toBe('1.1');

@@ -1,7 +1,7 @@
 /**
  * The step walk of a troubleshooting menu: one holder for the whole application, shared by every
  * visit of the step screen. Each request shows the loader, reads the step with its choices and
- * parameters, waits 500 ms and shows the step. The latest request wins: a result of an older one
+ * parameters and shows the step once 500 ms have passed since the request. The latest request wins: a result of an older one
  * is dropped. While a request is pending (its wait included) or a tap is being handled, taps and
  * back are ignored, so the back stack always matches the step shown.
  */
@@ -111,6 +111,9 @@ export class TransactionBloc implements ReadableStore<TransactionState> {
   private async handle(event: TransactionButtonPressed, visit: number, request: number): Promise<void> {
     const db = this.ctx.dbHelper;
     const menuId = String(event.menuId);
+    // The wait runs beside the reads, so that a step shows 500 ms after its request however
+    // long the reads take below that; the loader is seen at least that long.
+    const waited = wait(this.timers, STEP_WAIT_MS);
     try {
       let steps: Steps[] = [];
       if (event.isInitial === true) {
@@ -125,7 +128,7 @@ export class TransactionBloc implements ReadableStore<TransactionState> {
       }
       const choices = (await db.getSubStep(step, false, false, event.reportActive)) ?? [];
       const parameters = await db.getDFParameters(step);
-      await wait(this.timers, STEP_WAIT_MS);
+      await waited;
       this.emit(request, { status: 'success', visit, request, step, choices, parameters });
     } catch (error) {
       this.emit(request, { status: 'failure', visit, request, message: error instanceof Error ? error.message : String(error) });
