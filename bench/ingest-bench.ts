@@ -3,8 +3,9 @@
  * through DbHelper) against its floor (parse, plain rows and plain prepared inserts, one
  * transaction per table), each into a fresh database file; the reading against the parse; the
  * same download stored again against the first; and the longest wait of a page write while
- * downloads run. Under Node and then in Chromium; also a search over the stored data, and the
- * start of the production build in Chromium (`startup-bench.ts`).
+ * downloads run. Under Node and then in Chromium; also a search over the stored data, in
+ * Chromium the troubleshooting screens' menu searches and step changes, and the start of the
+ * production build in Chromium (`startup-bench.ts`).
  *
  *   --rounds N     rounds per path under Node (default 3; the median is reported)
  *   --chromium-rounds N  rounds per path in Chromium (default 3)
@@ -20,6 +21,7 @@ import { runInChromium } from './browser-bench';
 import { runInNode } from './node-half';
 import { printFigures } from './figures';
 import { startupHalf } from './startup-bench';
+import { runTroubleshootingBench } from './troubleshooting-bench';
 
 const USER = '42';
 const SEARCH = 'noise';
@@ -68,6 +70,7 @@ async function main(): Promise<void> {
     } catch (error) {
       console.log(`\nChromium\n  not run: ${error instanceof Error ? error.message : String(error)}`);
     }
+    await runTroubleshootingBench(small);
   }
   if (!nodeOnly) await startupHalf({ small, rounds: chromiumRounds, verbose });
   console.log(`\ntotal ${((performance.now() - startedAt) / 1000).toFixed(1)} s`);

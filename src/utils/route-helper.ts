@@ -16,8 +16,9 @@ export interface TpiData {
 }
 
 export interface RouteHelper {
-  menu?: CategoryMenu;
-  folder?: LcFolder;
+  /** A menu as far as the sender knows it: often only its id (and name). */
+  menu?: Partial<CategoryMenu>;
+  folder?: Partial<LcFolder>;
   isDtc?: boolean;
   fromNotification?: boolean;
   reportActive?: boolean;
@@ -97,7 +98,7 @@ export const routeArgs = {
     const args = asRouteHelper(state);
     if (!args) return null;
     return {
-      menu: fieldsOf<CategoryMenu>(args.menu) as CategoryMenu | null,
+      menu: fieldsOf<CategoryMenu>(args.menu),
       reportActive: typeof args.reportActive === 'boolean' ? args.reportActive : undefined,
       isDtc: flag(args.isDtc),
     };

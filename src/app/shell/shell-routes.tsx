@@ -4,12 +4,16 @@
  * Screens that are still to be built stand as frames with their names.
  */
 import type { ComponentType } from 'react';
+import { DiagnosticAndTroubleshooting } from '../../activated/dashboard/dnt/diagnostic-and-troubleshooting-screen';
+import { DNTTransactionScreen } from '../../activated/dashboard/dnt/dnt-transaction-screen';
+import { DntUnderstandingScreen } from '../../activated/dashboard/dnt/dnt-understanding-screen';
+import { SubmitReport } from '../../activated/dashboard/dnt/submit-report-screen';
 import type { RouteObject } from 'react-router';
 import { AboutScreen } from '../../activated/home/about-screen';
 import { Dashboard } from '../../activated/home/dashboard-screen';
 import { HelpScreen } from '../../activated/home/help-screen';
 import { AppRoute, routeArgs } from '../../utils/route-helper';
-import { screenFrame } from '../screen-frame';
+import { routeScreen, screenFrame } from '../screen-frame';
 
 /** A route of a shell branch. */
 export interface ShellRoute {
@@ -35,18 +39,18 @@ export const SHELL_BRANCHES: readonly ShellRoute[] = [
       },
       {
         path: AppRoute.dnt,
-        screen: screenFrame('DiagnosticAndTroubleshooting'),
+        screen: DiagnosticAndTroubleshooting,
         children: [
           {
             path: AppRoute.understanding,
-            screen: screenFrame('DntUnderstandingScreen'),
+            screen: routeScreen(DntUnderstandingScreen, routeArgs.understanding),
             requires: routeArgs.understanding,
             children: [
               {
                 path: AppRoute.transactions,
-                screen: screenFrame('DNTTransactionScreen'),
+                screen: routeScreen(DNTTransactionScreen, routeArgs.transactions),
                 requires: routeArgs.transactions,
-                children: [{ path: AppRoute.report, screen: screenFrame('SubmitReport'), requires: routeArgs.report }],
+                children: [{ path: AppRoute.report, screen: routeScreen(SubmitReport, routeArgs.report), requires: routeArgs.report }],
               },
             ],
           },

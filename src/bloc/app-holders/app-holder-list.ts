@@ -8,6 +8,7 @@
 import { bottomNavCubit } from '../bottom-nav/bottom-nav-cubit';
 import { notificationCountHolder } from '../notifications/notification-count-bloc';
 import { sessionHolder } from '../session/session-holder';
+import { transactionBlocHolder } from '../troubleshooting/transaction-bloc';
 import type { HolderDefinition } from './holder-definition';
 
-export const APP_HOLDERS: readonly HolderDefinition<unknown>[] = [bottomNavCubit, notificationCountHolder, sessionHolder];
+export const APP_HOLDERS: readonly HolderDefinition<unknown>[] = [bottomNavCubit, transactionBlocHolder, notificationCountHolder, sessionHolder];

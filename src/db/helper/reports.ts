@@ -10,7 +10,9 @@ import type { Steps } from '../models/db/steps';
 import type { ReportModel } from '../models/db/report-model';
 import type { ReportAttachModel } from '../models/db/report-attach-model';
 import type { ReportMessages } from '../models/db/report-messages';
-import { newRecord } from '../models/db/record';
+import { insertSql, newRecord, recordToRow } from '../models/db/record';
+import { ReportModel as ReportModelDef } from '../models/db/report-model';
+import { ReportAttachModel as ReportAttachModelDef } from '../models/db/report-attach-model';
 import { ReportQuestionModel } from '../models/db/report-question-model';
 import { ReportDFModel } from '../models/db/report-df-model';
 import { updateSession, type SessionStore } from '../../context/session';
@@ -88,6 +90,20 @@ export const reportOperations = {
   async insertReportAttachment(this: DbHelper, attachment: ReportAttachModel): Promise<void> {
     const db = await this.ready();
     await db.reportAttachModelDao.insert([attachment]);
+  },
+
+  /**
+   * Stores a report's attachment rows and then its report row in one transaction, so that a
+   * report is never stored without its pictures, nor the pictures without their report. Rows
+   * with the keys of stored ones replace them, as `insertReportAttachment` and `insertReport` do.
+   */
+  async insertReportWithAttachments(this: DbHelper, report: ReportModel, attachments: readonly ReportAttachModel[]): Promise<void> {
+    const db = await this.ready();
+    const attachSql = insertSql(ReportAttachModelDef);
+    await db.connection.batch([
+      ...attachments.map((attachment) => ({ sql: attachSql, params: recordToRow(ReportAttachModelDef, attachment) })),
+      { sql: insertSql(ReportModelDef), params: recordToRow(ReportModelDef, report) },
+    ]);
   },
 
   /** Stores the message, replacing the one with the same `messageId`, `reportId` and user. */

@@ -1,0 +1,120 @@
+import { useContext, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { closeKeyboard } from '../../../activation/use-sign-in-ui';
+import { useCore, useOverlays, useToasts } from '../../../app/core-provider';
+import { useStore } from '../../../app/use-store';
+import { SubmitReportHolder } from '../../../bloc/troubleshooting/submit-report-holder';
+import { AppColors } from '../../../utils/design/app-colors';
+import { CustomTextStyles, textStyle } from '../../../utils/design/custom-text-styles';
+import { CustomAppBar } from '../../../widgets/app-bar/custom-app-bar';
+import { CameraFilePicker } from '../../../widgets/design/camera-file-picker';
+import { header } from '../../../widgets/design/header';
+import { showCustomLoader } from '../../../widgets/dialogs/blocking-loader';
+import { customErrorToast } from '../../../widgets/toast/toast-presenter';
+import { launchImage } from '../../../widgets/viewers/launchers';
+import { useStoredFileUrls } from '../../../widgets/viewers/stored-file-urls';
+import { useViewerServices } from '../../../widgets/viewers/viewer-services';
+import { PictureCarousel } from './components/picture-carousel';
+import { PictureInputsView, type PictureInputs } from './components/picture-inputs';
+import { PictureScalerContext } from './components/scale-picture';
+import './dnt.css';
+
+export interface SubmitReportProps {
+  /** The menu's id as decimal text; empty when absent. */
+  menuId: string;
+  menuName: string;
+}
+
+/** The end of a report-mode pass: a comment, up to four pictures, and Send Report. */
+export function SubmitReport({ menuId, menuName }: SubmitReportProps) {
+  const ctx = useCore();
+  const scale = useContext(PictureScalerContext);
+  const toasts = useToasts();
+  const overlays = useOverlays();
+  const services = useViewerServices();
+  const navigate = useNavigate();
+  const [holder] = useState(() => new SubmitReportHolder(ctx, menuId, menuName, scale));
+  const { pictures } = useStore(holder);
+  const stored = useStoredFileUrls(services.files, pictures);
+  const [comment, setComment] = useState('');
+  const inputs = useRef<PictureInputs>(null);
+  const fieldStyle = textStyle(CustomTextStyles.halvarMittelMedium, AppColors.white, 13);
+
+  const showMessage = (message: string | null) => {
+    if (message !== null) customErrorToast(message, toasts);
+  };
+
+  const pickGallery = async () => {
+    const refused = holder.refusal();
+    if (refused !== null) return showMessage(refused);
+    const picked = await inputs.current?.pickFromGallery();
+    showMessage(await holder.addFromGallery(picked ?? null));
+  };
+
+  const pickCamera = async () => {
+    const photo = await inputs.current?.takePhoto();
+    showMessage(await holder.addFromCamera(photo ?? null));
+  };
+
+  const send = async () => {
+    closeKeyboard();
+    const refused = holder.refuse(comment);
+    if (refused?.kind === 'refused') return showMessage(refused.message);
+    if (refused?.kind === 'restart') {
+      showMessage(refused.message);
+      return void navigate('/home', { replace: true });
+    }
+    if (refused !== null) return;
+    const loader = showCustomLoader(overlays);
+    let outcome;
+    try {
+      outcome = await holder.send(comment);
+    } finally {
+      loader.close();
+    }
+    if (outcome.kind === 'failed') return showMessage(outcome.message);
+    if (outcome.kind === 'sent') void navigate('/home', { replace: true });
+  };
+
+  return (
+    <main className="vm-dnt-screen">
+      <CustomAppBar showBack />
+      <div className="vm-dnt-body">
+        <div className="vm-dnt-scroll vm-report-form">
+          {header('GENERATE REPORT')}
+          <textarea
+            className="vm-report-comment"
+            rows={5}
+            placeholder="Comments"
+            aria-label="Comments"
+            value={comment}
+            style={fieldStyle}
+            onChange={(event) => setComment(event.target.value)}
+          />
+          <div className="vm-report-attach">
+            <span style={textStyle(CustomTextStyles.halvarMittelBold, AppColors.lightGrey, 12)}>Attach your file here</span>
+            <CameraFilePicker onCamera={() => void pickCamera()} onGallery={() => void pickGallery()} />
+          </div>
+          <PictureInputsView ref={inputs} />
+          {pictures.length > 0 && (
+            <PictureCarousel
+              pictures={stored}
+              count={pictures.length}
+              label="Report pictures"
+              onOpen={() => launchImage(services, false, false, '', pictures)}
+              onRemove={(index) => holder.remove(index)}
+            />
+          )}
+        </div>
+        <button
+          type="button"
+          className="vm-full-button"
+          style={{ ...textStyle(CustomTextStyles.halvarMittelBold, AppColors.white, 14), backgroundColor: AppColors.rose.css }}
+          onClick={() => void send()}
+        >
+          Send Report
+        </button>
+      </div>
+    </main>
+  );
+}

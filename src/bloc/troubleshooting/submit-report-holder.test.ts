@@ -1,0 +1,119 @@
+/**
+ * Send Report over a real context: the refusals, the rows of a report with two pictures written
+ * together and the task asked for, a write that fails writing nothing, the picture limit and the
+ * names of the stored copies.
+ */
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { updateSession } from '../../context/session';
+import { useDbContext } from '../../testing/db-context';
+import { storeWalkFixture, WALK_USER } from '../../testing/walk-fixture';
+import { pictureExtension, SubmitReportHolder, type PickedPicture } from './submit-report-holder';
+
+const opened = useDbContext({ prefix: 'submit-report-', userId: WALK_USER }, (c) => storeWalkFixture(c.db));
+
+const picture = (name: string): PickedPicture => ({ name, type: 'image/png', bytes: new Uint8Array([137, 80, 78, 71, name.length]) });
+const asIs = async (p: PickedPicture) => p;
+const rows = (sql: string) => opened.db.connection.all(sql);
+const tasks = () => (opened.ctx.ports.taskScheduler as unknown as { requests: { taskName: string }[] }).requests.map((r) => r.taskName);
+
+let holder: SubmitReportHolder;
+beforeEach(() => {
+  updateSession(opened.ctx.session, { currentReportId: 'abcd1234' });
+  holder = new SubmitReportHolder(opened.ctx, '1', 'Engine Noise', asIs);
+});
+
+describe('Send Report', () => {
+  it.each([
+    ['a comment of blanks', ' \n\t ', 'abcd1234', { kind: 'refused', message: 'Enter comment' }],
+    ['no report being assembled', 'Valve noise gone', '', { kind: 'restart', message: 'This report was not started. Please start the report again.' }],
+  ])('refuses %s and writes nothing', async (_name, comment, reportId, outcome) => {
+    updateSession(opened.ctx.session, { currentReportId: reportId });
+    await holder.addFromGallery(picture('a.png'));
+    expect(await holder.send(comment)).toEqual(outcome);
+    expect(await rows('SELECT * FROM tblReport')).toEqual([]);
+    expect(await rows('SELECT * FROM tblReportAttach')).toEqual([]);
+    expect(tasks()).toEqual([]);
+  });
+
+  it('stores both pictures and the report under the report id, empties the id and asks for the task', async () => {
+    await holder.addFromGallery(picture('IMG_0001.JPG'));
+    await holder.addFromGallery(picture('scan.heic-v2'));
+    expect(await holder.send('  Replaced the tensioner.  ')).toEqual({ kind: 'sent' });
+    const attachments = await rows('SELECT attachId, reportId, fileName, filePath, isUploaded, uploadedPath, createdBy FROM tblReportAttach ORDER BY id');
+    const [first, second] = holder.getSnapshot().pictures;
+    expect(first).toMatch(/^velmorFiles\/\d+\.JPG$/);
+    expect(second).toMatch(/^velmorFiles\/\d+\.jpg$/);
+    expect(attachments).toMatchObject([
+      { reportId: 'abcd1234', fileName: first, filePath: first, isUploaded: null, uploadedPath: null, createdBy: WALK_USER },
+      { reportId: 'abcd1234', fileName: second, filePath: second, createdBy: WALK_USER },
+    ]);
+    expect(attachments[0]!.attachId).not.toBe(attachments[1]!.attachId);
+    const [report] = await rows('SELECT reportId, categoryId, categoryName, comment, isSent, isSendingFailed, dfReportId, createdBy, reportDate FROM tblReport');
+    expect(report).toMatchObject({ reportId: 'abcd1234', categoryId: '1', categoryName: 'Engine Noise', comment: 'Replaced the tensioner.', isSent: 0, isSendingFailed: 0, dfReportId: null, createdBy: WALK_USER });
+    expect(report!.reportDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
+    expect(opened.ctx.session.getSnapshot().currentReportId).toBe('');
+    expect(tasks()).toEqual(['dfReportSingle']);
+    const documents = opened.ctx.session.getSnapshot().absolutePath;
+    expect(await opened.ctx.ports.files.readFile(documents + first)).toEqual(picture('IMG_0001.JPG').bytes);
+  });
+
+  it('a write that fails stores neither the pictures nor the report, keeps the id and the pictures, and asks for no task', async () => {
+    await holder.addFromGallery(picture('a.png'));
+    await opened.db.connection.run('DROP TABLE tblReport');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await holder.send('Noise')).toEqual({ kind: 'failed', message: 'The report could not be saved. Please try again.' });
+    expect(await rows('SELECT * FROM tblReportAttach')).toEqual([]);
+    expect(opened.ctx.session.getSnapshot().currentReportId).toBe('abcd1234');
+    expect(holder.getSnapshot()).toMatchObject({ sending: false, pictures: [expect.any(String)] });
+    expect(tasks()).toEqual([]);
+  });
+
+  it.each([
+    ['', '1', 'Engine Noise'],
+    ['', '99', null],
+  ])('a menu name %j is looked up by the menu id %s', async (menuName, menuId, stored) => {
+    holder = new SubmitReportHolder(opened.ctx, menuId, menuName, asIs);
+    await holder.send('Noise');
+    expect(await rows('SELECT categoryId, categoryName FROM tblReport')).toEqual([{ categoryId: menuId, categoryName: stored }]);
+  });
+});
+
+describe('pictures', () => {
+  it('takes four; the fifth from the gallery and from the camera is refused, the camera after its photo is stored', async () => {
+    for (const name of ['1.png', '2.png', '3.png', '4.png']) expect(await holder.addFromGallery(picture(name))).toBeNull();
+    expect(await holder.addFromGallery(picture('5.png'))).toBe('Image limit reached');
+    expect(await holder.addFromCamera(picture('6.jpg'))).toBe('Image limit reached');
+    expect(holder.getSnapshot().pictures).toHaveLength(4);
+    const folder = `${opened.ctx.session.getSnapshot().absolutePath}velmorFiles`;
+    expect(await opened.ctx.ports.files.list(folder)).toHaveLength(5);
+  });
+
+  it('a file that is no picture is left out without a message; a cancelled camera says "No file attached"', async () => {
+    holder = new SubmitReportHolder(opened.ctx, '1', 'Engine Noise', async () => null);
+    expect(await holder.addFromGallery(picture('notes.txt'))).toBeNull();
+    expect(await holder.addFromCamera(null)).toBe('No file attached');
+    expect(holder.getSnapshot().pictures).toEqual([]);
+  });
+
+  it('the close mark removes exactly its own picture', async () => {
+    for (const name of ['1.png', '2.png', '3.png']) await holder.addFromGallery(picture(name));
+    const [, second, third] = holder.getSnapshot().pictures;
+    holder.remove(0);
+    expect(holder.getSnapshot().pictures).toEqual([second, third]);
+    holder.remove(1);
+    expect(holder.getSnapshot().pictures).toEqual([second]);
+  });
+
+  it.each([
+    ['photo.jpeg', 'jpeg'],
+    ['IMG.PNG', 'PNG'],
+    ['archive.tar.gz', 'gz'],
+    ['no-extension', 'jpg'],
+    ['trailing.', 'jpg'],
+    ['odd.abcdef', 'jpg'],
+    ['bad.p/ng', 'jpg'],
+    ['x.../../etc', 'jpg'],
+  ])('a copy of %j ends in .%s', (name, extension) => {
+    expect(pictureExtension(name)).toBe(extension);
+  });
+});
