@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useCore } from '../../app/core-provider';
 import { useStore } from '../../app/use-store';
@@ -33,7 +33,7 @@ export function ViewReportDetails({ reportId, categoryName }: ViewReportDetailsP
   const ctx = useCore();
   const navigate = useNavigate();
   const viewers = useContext(ViewerServicesContext);
-  const [holder] = useState(() => new ReportDetailsHolder(ctx, reportId));
+  const holder = useMemo(() => new ReportDetailsHolder(ctx, reportId), [ctx, reportId]);
   useEffect(() => {
     holder.open();
     return () => holder.close();

@@ -65,3 +65,22 @@ export function tpiNewBlocBlocOf(ctx: ListingContext): TPINewBlocBloc {
   }
   return holder;
 }
+
+/** One visit of the listing: its request, and the holder's state only once it answers that request. */
+export class ListingVisit {
+  private request = 0;
+
+  constructor(
+    private readonly bloc: TPINewBlocBloc,
+    private readonly isNewProduct: boolean,
+  ) {}
+
+  open(): void {
+    this.request = this.bloc.buttonPressed(this.isNewProduct);
+  }
+
+  /** Null until the visit's request is answered (the screen shows its loader). */
+  own(state: TPINewBlocState): Exclude<TPINewBlocState, { status: 'initial' | 'loading' }> | null {
+    return (state.status === 'success' || state.status === 'failure') && this.request !== 0 && state.request === this.request ? state : null;
+  }
+}
