@@ -13,7 +13,7 @@ export interface StepImagesCarouselProps {
 
 /** The step's pictures from the device, one page each, starting at the first, without wrap-around or sliding by itself. */
 export function StepImagesCarousel({ files, paths, onOpen }: StepImagesCarouselProps) {
-  const [viewport, api] = useEmblaCarousel({ loop: false, align: 'center', startIndex: 0 });
+  const [viewport, api] = useEmblaCarousel({ loop: false, align: 'center', containScroll: false, startIndex: 0 });
   const [current, setCurrent] = useState(0);
   const urls = useStoredFileUrls(files, paths);
 
