@@ -164,6 +164,9 @@ describe('sending', () => {
       [COMMENTS, 'And smells of fuel', id],
     ]);
     expect((await helper().getReportMessages('r1')).map(messageStatus)).toEqual(['seen', 'seen']);
+    // The submitter's "reload" rebuilds the open conversation: the report sent, the messages seen.
+    await settle(holder, (s) => s.messages.every((m) => m.status !== 'sending'));
+    expect(holder.getSnapshot().messages.map((m) => m.status)).toEqual(['seen', 'seen', 'sent']);
     holder.close();
   });
 
