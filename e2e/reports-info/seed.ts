@@ -35,6 +35,8 @@ export function seedCalls(ctx: AppContext, scheduler: BackgroundTaskScheduler) {
   return {
     async signIn(mobile: string, countryCode: string) {
       await ctx.ready();
+      // The page's connection opens before any background run: an open while a run holds the file fails.
+      await db.ready();
       const api = ctx.apiService;
       const otp = await api.getOtp(countryCode, mobile);
       if (!otp.item1) throw new Error(otp.item3);
@@ -57,7 +59,15 @@ export function seedCalls(ctx: AppContext, scheduler: BackgroundTaskScheduler) {
       downloadMasterDataWorkSingle(scheduler);
       await ended;
       await scheduler.whenIdle();
-      return (await db.getRootStep(101)).length;
+      // A read right after the run can still find the file held by the run's worker (reported).
+      for (let attempt = 1; ; attempt++) {
+        try {
+          return (await db.getRootStep(101)).length;
+        } catch (error) {
+          if (attempt === 20 || !String(error).includes('NoModificationAllowedError')) throw error;
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        }
+      }
     },
 
     /** Stores the three reports; the first with its 5W-2H answers, the parameters of one step, and its conversation so far. */

@@ -39,7 +39,10 @@ export function ViewReportDetails({ reportId, categoryName }: ViewReportDetailsP
     return () => holder.close();
   }, [holder]);
   const { page, details, messages } = useStore(holder);
-  const [draft, setDraft] = useState('');
+  // The field belongs to the report it was written for; another report starts with it empty.
+  const [written, setWritten] = useState({ reportId, text: '' });
+  const draft = written.reportId === reportId ? written.text : '';
+  const setDraft = (text: string) => setWritten({ reportId, text });
 
   const back = () => {
     if (holder.back() === 'close') void navigate('/viewreport', { replace: true });
