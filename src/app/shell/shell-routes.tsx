@@ -8,6 +8,10 @@ import { DiagnosticAndTroubleshooting } from '../../activated/dashboard/dnt/diag
 import { DNTTransactionScreen } from '../../activated/dashboard/dnt/dnt-transaction-screen';
 import { DntUnderstandingScreen } from '../../activated/dashboard/dnt/dnt-understanding-screen';
 import { SubmitReport } from '../../activated/dashboard/dnt/submit-report-screen';
+import { InformationWidget } from '../../activated/dashboard/tpi/information-view-screen';
+import { TechnicalNewProductInformation } from '../../activated/dashboard/tpi/technical-product-info-screen';
+import { ViewReportDetails } from '../../activated/view-report/view-report-details-screen';
+import { ViewReportScreen } from '../../activated/view-report/view-report-screen';
 import type { RouteObject } from 'react-router';
 import { AboutScreen } from '../../activated/home/about-screen';
 import { Dashboard } from '../../activated/home/dashboard-screen';
@@ -33,9 +37,9 @@ export const SHELL_BRANCHES: readonly ShellRoute[] = [
       { path: AppRoute.spare, screen: screenFrame('SpareCatelogueScreen') },
       {
         path: AppRoute.tpi,
-        screen: screenFrame('TechnicalNewProductInformation'),
+        screen: routeScreen(TechnicalNewProductInformation, routeArgs.tpi),
         requires: routeArgs.tpi,
-        children: [{ path: AppRoute.tpiInfo, screen: screenFrame('InformationWidget'), requires: routeArgs.tpiInfo }],
+        children: [{ path: AppRoute.tpiInfo, screen: routeScreen(InformationWidget, routeArgs.tpiInfo), requires: routeArgs.tpiInfo }],
       },
       {
         path: AppRoute.dnt,
@@ -78,8 +82,8 @@ export const SHELL_BRANCHES: readonly ShellRoute[] = [
   },
   {
     path: AppRoute.viewReport,
-    screen: screenFrame('ViewReportScreen'),
-    children: [{ path: AppRoute.viewReportDetails, screen: screenFrame('ViewReportDetails') }],
+    screen: ViewReportScreen,
+    children: [{ path: AppRoute.viewReportDetails, screen: routeScreen(ViewReportDetails, routeArgs.viewReportDetails) }],
   },
   { path: AppRoute.about, screen: AboutScreen },
   { path: AppRoute.help, screen: HelpScreen },

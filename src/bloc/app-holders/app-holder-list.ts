@@ -8,7 +8,9 @@
 import { bottomNavCubit } from '../bottom-nav/bottom-nav-cubit';
 import { notificationCountHolder } from '../notifications/notification-count-bloc';
 import { sessionHolder } from '../session/session-holder';
+import { informationBlocHolder } from '../tpi/information-bloc';
+import { tpiNewBlocBlocHolder } from '../tpi/tpi-new-bloc-bloc';
 import { transactionBlocHolder } from '../troubleshooting/transaction-bloc';
 import type { HolderDefinition } from './holder-definition';
 
-export const APP_HOLDERS: readonly HolderDefinition<unknown>[] = [bottomNavCubit, transactionBlocHolder, notificationCountHolder, sessionHolder];
+export const APP_HOLDERS: readonly HolderDefinition<unknown>[] = [bottomNavCubit, tpiNewBlocBlocHolder, transactionBlocHolder, informationBlocHolder, notificationCountHolder, sessionHolder];

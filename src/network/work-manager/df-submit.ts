@@ -3,7 +3,8 @@
  * posted only once every one of its images is uploaded: a report whose upload failed is marked
  * failed and stays, with the images already uploaded, for the next run, so the service never
  * receives a report with an image missing. A report that cannot be read is marked failed and the
- * others still go. The run counts as successful only when every report went.
+ * others still go. The run counts as successful only when every report went. Once a report is
+ * accepted and its service id stored, the messages written for it while it waited go after it.
  */
 import type { AppContext } from '../../context/app-context';
 import type { ReportAttachModel } from '../../db/models/db/report-attach-model';
@@ -15,6 +16,7 @@ import { uploadFileToBlob } from '../../utils/upload-file-to-blob';
 import { Tuple, type SubmitResult } from '../tuple';
 import { backgroundDb } from './background-db';
 import { canUpload, FILE_UPLOAD_DETAILS_NOT_FOUND, FILE_UPLOAD_FAILED, readBlobTarget, SUBMIT_FAILED, type BlobTarget } from './blob-target';
+import { postWaitingMessages, serviceReportId } from './report-message-post';
 import { endsTask, submitFailureText, type TaskDefinition } from './worker-frame';
 
 export const DF_NOTIFICATION_ID = 406;
@@ -72,7 +74,20 @@ async function submitReport(ctx: AppContext, report: ReportModel, target: BlobTa
     report.isSendingFailed = true;
   }
   await backgroundDb(ctx).updateReportModel(report);
+  if (outcome.ok) await postMessagesOf(ctx, report);
   return outcome;
+}
+
+/** The messages that waited for the report's service id; a failed one is marked and does not fail the report. */
+async function postMessagesOf(ctx: AppContext, report: ReportModel): Promise<void> {
+  const dfReportId = serviceReportId(report.dfReportId);
+  if (dfReportId === null || report.reportId === null) return;
+  try {
+    await postWaitingMessages(ctx, report.reportId, dfReportId);
+  } catch (error) {
+    if (endsTask(error)) throw error;
+    console.error(`The messages of a report could not be sent: ${describeFailure(error)}`);
+  }
 }
 
 async function uploadAndPost(ctx: AppContext, report: ReportModel, target: BlobTarget): Promise<Outcome> {
