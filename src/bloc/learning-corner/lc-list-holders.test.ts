@@ -158,6 +158,6 @@ describe('the folder list', () => {
     const state = await settled(holder);
     expect(state.status).toBe(status);
     if (state.status === 'success') expect(state.items.map((f) => f.id)).toEqual([0]);
-    if (state.status === 'failure' && fault.body) expect(state.message).toBe('Refused.');
+    if (state.status === 'failure' && 'body' in fault) expect(state.message).toBe('Refused.');
   });
 });
