@@ -53,6 +53,7 @@ export abstract class CascadeHolder<Ls extends readonly unknown[]> extends Store
 
   /** The first load: the signed-in user's id, then the first level. Once per opening. */
   async open(): Promise<void> {
+    this.closed = false;
     const request = ++this.latest;
     this.setLevel(0, { ...EMPTY, loading: true });
     let items: readonly unknown[] = [];
