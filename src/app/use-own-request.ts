@@ -13,7 +13,8 @@ interface RequestingHolder<T, E> extends ReadableStore<LcListState<T>> {
 export function useOwnRequest<T, E>(holder: RequestingHolder<T, E>, opening: E): LcListState<T> {
   const [first] = useState(() => ({ view: new OwnRequestView(holder), opening }));
   useEffect(() => {
-    first.view.sent(holder.request(first.opening));
+    // Once per screen, also when the effect runs again for the same screen.
+    if (!first.view.hasSent) first.view.sent(holder.request(first.opening));
   }, [holder, first]);
   return useStore(first.view);
 }

@@ -28,6 +28,10 @@ export class OwnRequestView<T> implements ReadableStore<LcListState<T>> {
     };
   };
 
+  get hasSent(): boolean {
+    return this.own !== null;
+  }
+
   /** The screen's request, sent on opening: its states and those of later requests are shown. */
   sent(request: number): void {
     this.own = request;
