@@ -3,7 +3,8 @@
  * through DbHelper) against its floor (parse, plain rows and plain prepared inserts, one
  * transaction per table), each into a fresh database file; the reading against the parse; the
  * same download stored again against the first; and the longest wait of a page write while
- * downloads run. Under Node and then in Chromium; also a search over the stored data.
+ * downloads run. Under Node and then in Chromium; also a search over the stored data, and in
+ * Chromium the time each level of the two document filters takes to fill.
  *
  *   --rounds N     rounds per path under Node (default 3; the median is reported)
  *   --chromium-rounds N  rounds per path in Chromium (default 3)
@@ -18,6 +19,7 @@ import { toWire, wireMegabytes } from './replies';
 import { runInChromium } from './browser-bench';
 import { runInNode } from './node-half';
 import { printFigures } from './figures';
+import { benchCascades } from './cascade-bench';
 
 const USER = '42';
 const SEARCH = 'noise';
@@ -66,6 +68,7 @@ async function main(): Promise<void> {
     } catch (error) {
       console.log(`\nChromium\n  not run: ${error instanceof Error ? error.message : String(error)}`);
     }
+    await benchCascades({ small });
   }
   console.log(`\ntotal ${((performance.now() - startedAt) / 1000).toFixed(1)} s`);
 }

@@ -222,3 +222,38 @@ test('the document-library chain leads to the documents of a sub-folder, which o
   await shot(page, 'document-pdf');
   expect(await page.evaluate(() => window.lcPage.views())).toContain('pfr_screen');
 });
+
+async function fault(body: Record<string, unknown>): Promise<void> {
+  await fetch(`${SIM}__sim/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+}
+
+test('opened from a notification: the landing shows its file\'s results, the folder list only the built-in library', async ({ page }) => {
+  await open(page);
+  await page.evaluate(() => window.lcPage.go('/home/learningcorner', { categoryId: 11, fileId: '1102', fromNotification: true }));
+  await expect(page.getByRole('heading', { name: 'SEARCH DOCUMENTS' })).toBeVisible();
+  await expect(list(page)).toHaveText([/Engine oil/]);
+  expect(await searches()).toEqual(['searchkeyword=&type=document&categoryId=11&fileId=1102']);
+
+  await page.evaluate(() => window.lcPage.go('/home/learningcorner/documents', { fromNotification: true }));
+  await expect(list(page)).toHaveText(['Product Improvement Actions']);
+});
+
+test('a failed folder list shows "Something went wrong!" whatever the service said', async ({ page }) => {
+  await open(page);
+  await fault({ path: '/api/LearningCorner/GetLearningCornerMenuFolder', status: 200, body: JSON.stringify({ response: null, statuscode: 500, message: 'Menu is down.' }) });
+  await go(page, '/home/learningcorner/documents');
+  await expect(page.getByText('Something went wrong!')).toBeVisible();
+  await expect(page.getByText('Menu is down.')).toHaveCount(0);
+});
+
+test('a list shows its loader, not the last visit\'s list, until its own request is answered', async ({ page }) => {
+  await open(page);
+  await page.evaluate(() => window.lcPage.go('/home/learningcorner/images', { searchText: 'strada' }));
+  await expect(list(page)).toHaveText([/Strada 400/]);
+  await go(page, '/home');
+  await fault({ path: SEARCH, delayMs: 1500, times: 1 });
+  await page.evaluate(() => window.lcPage.go('/home/learningcorner/images', { searchText: 'terra' }));
+  await expect(page.getByRole('status', { name: 'Loading' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /Strada 400/ })).toHaveCount(0);
+  await expect(list(page)).toHaveText([/Terra 250/]);
+});

@@ -12,6 +12,7 @@ import type { LcListState } from './lc-list-holder';
 import { LcListHolder, NO_INTERNET_CONNECTION, SEARCH_DEBOUNCE_MS } from './lc-list-holder';
 import { LMSBloc, LMSImageBloc, LMSLandingBloc, LMSVideoBloc, LMSVideoListingBloc, SpareCatelogueBlocBloc } from './lc-list-holders';
 import { LMSDocumentBloc, LMSDocumentButtonPressed } from './lms-document-bloc';
+import { OwnRequestView } from './own-request-view';
 
 const SEARCH = '/api/LearningCorner/GetLearningCornerDetailsAsync';
 const MENU = '/api/LearningCorner/GetLearningCornerMenuFolder';
@@ -131,6 +132,19 @@ describe('the learning-corner list holders', () => {
     holder.reset();
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(holder.getSnapshot()).toEqual({ status: 'initial' });
+  });
+
+  it('a screen opened again sees loading, not the last visit\'s list, until its own request is answered', async () => {
+    const holder = new LMSImageBloc(t.context);
+    holder.request({ keyword: 'strada' });
+    await settled(holder);
+    const view = new OwnRequestView(holder);
+    expect(view.getSnapshot().status).toBe('loading');
+    await t.fault({ path: SEARCH, delayMs: 300, times: 1 });
+    view.sent(holder.request({ keyword: 'terra' }));
+    expect(view.getSnapshot().status).toBe('loading');
+    await vi.waitFor(() => expect(view.getSnapshot().status).toBe('success'));
+    expect(titles(view.getSnapshot())).toEqual(['Terra 250']);
   });
 });
 
