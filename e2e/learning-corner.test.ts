@@ -97,6 +97,11 @@ test('each media list opens from the landing, with its viewer', async ({ page })
   await shot(page, 'images');
   await page.getByRole('button', { name: /Workshop bay/ }).click();
   await expect(page.getByRole('dialog', { name: 'Pictures' })).toBeVisible();
+  // Pictures from the network go without a referrer, in the list and in the viewer.
+  await expect(page.getByRole('dialog', { name: 'Pictures' }).locator('img.yarl__slide_image')).toHaveAttribute('referrerpolicy', 'no-referrer');
+  const pictures = ((await control('GET', 'requests')) as Logged[]).filter((r) => r.path.startsWith('/files/lc/'));
+  expect(pictures.length).toBeGreaterThan(0);
+  expect(pictures.filter((r) => r.headers.referer !== undefined)).toEqual([]);
   await page.goBack();
   await expect(page.getByRole('dialog', { name: 'Pictures' })).toHaveCount(0);
   await back(page);
