@@ -21,7 +21,7 @@ export function ListPanel<T>({ state, heading, headingWithListOnly = false, card
   switch (state.status) {
     case 'success':
       body = (
-        <ul className="vm-list-list" aria-busy={false}>
+        <ul className="vm-list-list">
           {(state.items ?? []).map((item, index) => (
             <li key={index}>{card(item, index)}</li>
           ))}

@@ -7,16 +7,12 @@ import type { PFRCustomerVoice } from '../../../../db/models/db/pfr-customer-voi
 import type { PFRFolder } from '../../../../db/models/db/pfr-folder';
 import type { PFRModel } from '../../../../db/models/db/pfr-model';
 import type { PFRPart } from '../../../../db/models/db/pfr-part';
-import { DefaultLoader } from '../../../../widgets/dialogs/default-loader';
-import { HeaderWithSubtitle } from '../../../../widgets/design/header-with-subtitle';
-import { BackScreenFrame } from '../../../../widgets/screen/back-screen-frame';
 import { launchPDF } from '../../../../widgets/viewers/launchers';
 import { useViewerServices } from '../../../../widgets/viewers/viewer-services';
-import { CountBox } from '../components/count-box';
 import { FilterLevel } from '../components/filter-level';
+import { FilterPage } from '../components/filter-page';
 import { PfrFileCard } from '../components/pfr-file-card';
 import { useCascade } from '../components/use-cascade';
-import '../components/document-filter.css';
 
 const modelText = (m: PFRModel) => m.modelName ?? '';
 const categoryText = (c: PFRCategory) => c.categoryName ?? '';
@@ -35,49 +31,38 @@ export function DocumentFilterScreen({ folderId, folderName }: { folderId: strin
   const files = levels[DOCUMENT.files].items;
   const open = (address: string) => launchPDF(services, address, true);
   return (
-    <BackScreenFrame>
-      {!ready ? (
-        <DefaultLoader />
-      ) : (
-        <div className="vm-filter-page">
-          <HeaderWithSubtitle title={folderName.trim()} subtitle="Learning Corner / Documents" />
-          <div className="vm-filter-form">
-            <FilterLevel label="Model" hint="Select model" level={levels[DOCUMENT.model]} itemToText={modelText} onSelect={(m) => void holder.choose(DOCUMENT.model, m)} />
-            <FilterLevel
-              label="Category"
-              hint="Select Category"
-              level={levels[DOCUMENT.category]}
-              itemToText={categoryText}
-              onSelect={(c) => void holder.choose(DOCUMENT.category, c)}
-            />
-            <FilterLevel
-              label="Customer Voice"
-              hint="Select Customer Voice"
-              level={levels[DOCUMENT.customerVoice]}
-              itemToText={voiceText}
-              onSelect={(v) => void holder.choose(DOCUMENT.customerVoice, v)}
-            />
-            <FilterLevel label="Part Name" hint="Select Part" level={levels[DOCUMENT.part]} itemToText={partText} onSelect={(p) => void holder.choose(DOCUMENT.part, p)} />
-            <FilterLevel label="Cause" hint="Select Cause" level={levels[DOCUMENT.cause]} itemToText={causeText} onSelect={(c) => void holder.choose(DOCUMENT.cause, c)} />
-            <FilterLevel
-              label="Folder Selected"
-              hint="Select Folder"
-              level={levels[DOCUMENT.folder]}
-              itemToText={folderText}
-              onSelect={(f) => void holder.choose(DOCUMENT.folder, f)}
-              folderIcon
-            />
-          </div>
-          <CountBox text={folderId === '1' ? 'Counter Measure Action ' : 'No. of Documents Found'} count={files.length} />
-          <ul className="vm-filter-cards" aria-label="Documents">
-            {files.map((file, index) => (
-              <li key={index}>
-                <PfrFileCard file={file} onOpen={open} />
-              </li>
-            ))}
-          </ul>
-        </div>
-      )}
-    </BackScreenFrame>
+    <FilterPage
+      ready={ready}
+      folderName={folderName}
+      countText={folderId === '1' ? 'Counter Measure Action ' : 'No. of Documents Found'}
+      cards={files.map((file) => <PfrFileCard file={file} onOpen={open} />)}
+      cardsLabel="Documents"
+    >
+      <FilterLevel label="Model" hint="Select model" level={levels[DOCUMENT.model]} itemToText={modelText} onSelect={(m) => void holder.choose(DOCUMENT.model, m)} />
+      <FilterLevel
+        label="Category"
+        hint="Select Category"
+        level={levels[DOCUMENT.category]}
+        itemToText={categoryText}
+        onSelect={(c) => void holder.choose(DOCUMENT.category, c)}
+      />
+      <FilterLevel
+        label="Customer Voice"
+        hint="Select Customer Voice"
+        level={levels[DOCUMENT.customerVoice]}
+        itemToText={voiceText}
+        onSelect={(v) => void holder.choose(DOCUMENT.customerVoice, v)}
+      />
+      <FilterLevel label="Part Name" hint="Select Part" level={levels[DOCUMENT.part]} itemToText={partText} onSelect={(p) => void holder.choose(DOCUMENT.part, p)} />
+      <FilterLevel label="Cause" hint="Select Cause" level={levels[DOCUMENT.cause]} itemToText={causeText} onSelect={(c) => void holder.choose(DOCUMENT.cause, c)} />
+      <FilterLevel
+        label="Folder Selected"
+        hint="Select Folder"
+        level={levels[DOCUMENT.folder]}
+        itemToText={folderText}
+        onSelect={(f) => void holder.choose(DOCUMENT.folder, f)}
+        folderIcon
+      />
+    </FilterPage>
   );
 }

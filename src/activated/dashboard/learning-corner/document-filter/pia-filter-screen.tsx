@@ -6,16 +6,12 @@ import type { PIACustomerVoice } from '../../../../db/models/db/pia-customer-voi
 import type { PIAModel } from '../../../../db/models/db/pia-model';
 import type { PIAPart } from '../../../../db/models/db/pia-part';
 import type { PIAPhenomena } from '../../../../db/models/db/pia-phenomena';
-import { DefaultLoader } from '../../../../widgets/dialogs/default-loader';
-import { HeaderWithSubtitle } from '../../../../widgets/design/header-with-subtitle';
-import { BackScreenFrame } from '../../../../widgets/screen/back-screen-frame';
 import { launchPDF } from '../../../../widgets/viewers/launchers';
 import { useViewerServices } from '../../../../widgets/viewers/viewer-services';
-import { CountBox } from '../components/count-box';
 import { FilterLevel } from '../components/filter-level';
+import { FilterPage } from '../components/filter-page';
 import { PiaActionCard } from '../components/pia-action-card';
 import { useCascade } from '../components/use-cascade';
-import '../components/document-filter.css';
 
 const modelText = (m: PIAModel) => m.modelName ?? '';
 const partText = (p: PIAPart) => p.partName ?? '';
@@ -32,41 +28,30 @@ export function PiaFilterScreen({ folderName }: { folderId: string; folderName: 
   const actions = levels[PIA.actions].items;
   const open = (address: string) => launchPDF(services, address, true);
   return (
-    <BackScreenFrame>
-      {!ready ? (
-        <DefaultLoader />
-      ) : (
-        <div className="vm-filter-page">
-          <HeaderWithSubtitle title={folderName.trim()} subtitle="Learning Corner / Documents" />
-          <div className="vm-filter-form">
-            <FilterLevel label="Model" hint="Select model" level={levels[PIA.model]} itemToText={modelText} onSelect={(m) => void holder.choose(PIA.model, m)} />
-            <FilterLevel label="Part Name" hint="Select Part" level={levels[PIA.part]} itemToText={partText} onSelect={(p) => void holder.choose(PIA.part, p)} />
-            <FilterLevel label="Category" hint="Select Category" level={levels[PIA.category]} itemToText={categoryText} onSelect={(c) => void holder.choose(PIA.category, c)} />
-            <FilterLevel
-              label="Customer Voice"
-              hint="Select Customer Voice"
-              level={levels[PIA.customerVoice]}
-              itemToText={voiceText}
-              onSelect={(v) => void holder.choose(PIA.customerVoice, v)}
-            />
-            <FilterLevel
-              label="Defect Phenomena as Observed "
-              hint="Select Defect Phenomena as Observed"
-              level={levels[PIA.phenomenon]}
-              itemToText={phenomenonText}
-              onSelect={(p) => void holder.choose(PIA.phenomenon, p)}
-            />
-          </div>
-          <CountBox text="Counter Measure Action " count={actions.length} />
-          <ul className="vm-filter-cards" aria-label="Counter measure actions">
-            {actions.map((action, index) => (
-              <li key={index}>
-                <PiaActionCard action={action} onOpen={open} />
-              </li>
-            ))}
-          </ul>
-        </div>
-      )}
-    </BackScreenFrame>
+    <FilterPage
+      ready={ready}
+      folderName={folderName}
+      countText="Counter Measure Action "
+      cards={actions.map((action) => <PiaActionCard action={action} onOpen={open} />)}
+      cardsLabel="Counter measure actions"
+    >
+      <FilterLevel label="Model" hint="Select model" level={levels[PIA.model]} itemToText={modelText} onSelect={(m) => void holder.choose(PIA.model, m)} />
+      <FilterLevel label="Part Name" hint="Select Part" level={levels[PIA.part]} itemToText={partText} onSelect={(p) => void holder.choose(PIA.part, p)} />
+      <FilterLevel label="Category" hint="Select Category" level={levels[PIA.category]} itemToText={categoryText} onSelect={(c) => void holder.choose(PIA.category, c)} />
+      <FilterLevel
+        label="Customer Voice"
+        hint="Select Customer Voice"
+        level={levels[PIA.customerVoice]}
+        itemToText={voiceText}
+        onSelect={(v) => void holder.choose(PIA.customerVoice, v)}
+      />
+      <FilterLevel
+        label="Defect Phenomena as Observed "
+        hint="Select Defect Phenomena as Observed"
+        level={levels[PIA.phenomenon]}
+        itemToText={phenomenonText}
+        onSelect={(p) => void holder.choose(PIA.phenomenon, p)}
+      />
+    </FilterPage>
   );
 }
