@@ -3,9 +3,10 @@
  * through DbHelper) against its floor (parse, plain rows and plain prepared inserts, one
  * transaction per table), each into a fresh database file; the reading against the parse; the
  * same download stored again against the first; and the longest wait of a page write while
- * downloads run. Under Node and then in Chromium; also a search over the stored data, in
- * Chromium the troubleshooting screens' menu searches and step changes, and the start of the
- * production build in Chromium (`startup-bench.ts`).
+ * downloads run. Under Node and then in Chromium; also a search over the stored data, and in
+ * Chromium the troubleshooting screens' menu searches and step changes, the time each level of
+ * the two document filters takes to fill, and the start of the production build
+ * (`startup-bench.ts`).
  *
  *   --rounds N     rounds per path under Node (default 3; the median is reported)
  *   --chromium-rounds N  rounds per path in Chromium (default 3)
@@ -22,6 +23,7 @@ import { runInNode } from './node-half';
 import { printFigures } from './figures';
 import { startupHalf } from './startup-bench';
 import { runTroubleshootingBench } from './troubleshooting-bench';
+import { benchCascades } from './cascade-bench';
 
 const USER = '42';
 const SEARCH = 'noise';
@@ -71,6 +73,7 @@ async function main(): Promise<void> {
       console.log(`\nChromium\n  not run: ${error instanceof Error ? error.message : String(error)}`);
     }
     await runTroubleshootingBench(small);
+    await benchCascades({ small });
   }
   if (!nodeOnly) await startupHalf({ small, rounds: chromiumRounds, verbose });
   console.log(`\ntotal ${((performance.now() - startedAt) / 1000).toFixed(1)} s`);

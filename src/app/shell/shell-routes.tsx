@@ -8,6 +8,14 @@ import { DiagnosticAndTroubleshooting } from '../../activated/dashboard/dnt/diag
 import { DNTTransactionScreen } from '../../activated/dashboard/dnt/dnt-transaction-screen';
 import { DntUnderstandingScreen } from '../../activated/dashboard/dnt/dnt-understanding-screen';
 import { SubmitReport } from '../../activated/dashboard/dnt/submit-report-screen';
+import { DocumentScreen } from '../../activated/dashboard/learning-corner/document-screen';
+import { DocumentFilterSelectionScreen } from '../../activated/dashboard/learning-corner/document-filter/document-filter-selection-screen';
+import { LCImageScreen } from '../../activated/dashboard/learning-corner/images/image-screen';
+import { LearningCorner } from '../../activated/dashboard/learning-corner/learning-corner-screen';
+import { LMSScreen } from '../../activated/dashboard/learning-corner/lms/lms-screen';
+import { VideosListingScreen } from '../../activated/dashboard/learning-corner/videos/videos-listing-screen';
+import { VideosScreen } from '../../activated/dashboard/learning-corner/videos/videos-screen';
+import { SpareCatelogueScreen } from '../../activated/dashboard/spare-catelogue/spare-catelogue-screen';
 import { InformationWidget } from '../../activated/dashboard/tpi/information-view-screen';
 import { TechnicalNewProductInformation } from '../../activated/dashboard/tpi/technical-product-info-screen';
 import { ViewReportDetails } from '../../activated/view-report/view-report-details-screen';
@@ -17,7 +25,7 @@ import { AboutScreen } from '../../activated/home/about-screen';
 import { Dashboard } from '../../activated/home/dashboard-screen';
 import { HelpScreen } from '../../activated/home/help-screen';
 import { AppRoute, routeArgs } from '../../utils/route-helper';
-import { routeScreen, screenFrame } from '../screen-frame';
+import { routeScreen } from '../screen-frame';
 
 /** A route of a shell branch. */
 export interface ShellRoute {
@@ -34,7 +42,7 @@ export const SHELL_BRANCHES: readonly ShellRoute[] = [
     path: AppRoute.home,
     screen: Dashboard,
     children: [
-      { path: AppRoute.spare, screen: screenFrame('SpareCatelogueScreen') },
+      { path: AppRoute.spare, screen: routeScreen(SpareCatelogueScreen, routeArgs.spare) },
       {
         path: AppRoute.tpi,
         screen: routeScreen(TechnicalNewProductInformation, routeArgs.tpi),
@@ -62,20 +70,20 @@ export const SHELL_BRANCHES: readonly ShellRoute[] = [
       },
       {
         path: AppRoute.learningCorner,
-        screen: screenFrame('LearningCorner'),
+        screen: routeScreen(LearningCorner, routeArgs.learningCorner),
         children: [
           {
             path: AppRoute.documents,
-            screen: screenFrame('DocumentScreen'),
-            children: [{ path: AppRoute.documentsFilter, screen: screenFrame('DocumentFilterSelectionScreen') }],
+            screen: routeScreen(DocumentScreen, routeArgs.documents),
+            children: [{ path: AppRoute.documentsFilter, screen: routeScreen(DocumentFilterSelectionScreen, routeArgs.documentsFilter) }],
           },
           {
             path: AppRoute.videos,
-            screen: screenFrame('VideosScreen'),
-            children: [{ path: AppRoute.videoDetails, screen: screenFrame('VideosListingScreen') }],
+            screen: routeScreen(VideosScreen, routeArgs.videos),
+            children: [{ path: AppRoute.videoDetails, screen: routeScreen(VideosListingScreen, routeArgs.videoDetails) }],
           },
-          { path: AppRoute.lms, screen: screenFrame('LMSScreen') },
-          { path: AppRoute.images, screen: screenFrame('LCImageScreen') },
+          { path: AppRoute.lms, screen: routeScreen(LMSScreen, routeArgs.lms) },
+          { path: AppRoute.images, screen: routeScreen(LCImageScreen, routeArgs.images) },
         ],
       },
     ],

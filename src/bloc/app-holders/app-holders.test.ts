@@ -13,7 +13,7 @@ import { startServiceContext, type ServiceTestContext } from '../../testing/serv
 import { isLoggedIn } from '../../utils/is-logged-in';
 import { BottomNavCubit, bottomNavCubit } from '../bottom-nav/bottom-nav-cubit';
 import { AppHolders, appHoldersOf } from './app-holders';
-import { APP_HOLDERS } from './app-holder-list';
+import { appHolderList } from './app-holder-list';
 import { defineHolder } from './holder-definition';
 import { shareSignOut } from './sign-out-tabs';
 
@@ -47,7 +47,7 @@ describe('the app-wide holders', () => {
     expect(created).toHaveBeenCalledTimes(1);
     expect(first.getSnapshot()).toBe(true);
     expect(() => holders.get(counting)).toThrow(/'Counting' is not an app-wide holder/);
-    expect(APP_HOLDERS).toContain(bottomNavCubit);
+    expect(appHolderList()).toContain(bottomNavCubit);
   });
 
   it('drops every holder, tells it, and empties the report and saved steps at a forced sign-out only', async () => {

@@ -3,11 +3,11 @@
  * it up and kept until a sign-out. A sign-out (this context's own, or another tab's) drops every
  * holder made, after telling it (`dispose`), and empties the report being assembled and the
  * step screen's saved step numbers, so that the next user sees nothing of the last; the next
- * lookup makes a fresh holder. The holders that may be looked up are listed in `APP_HOLDERS`.
+ * lookup makes a fresh holder. The holders that may be looked up are listed in `appHolderList`.
  */
 import type { AppContext } from '../../context/app-context';
 import { updateSession, type SessionState } from '../../context/session';
-import { APP_HOLDERS } from './app-holder-list';
+import { appHolderList } from './app-holder-list';
 import type { DisposableHolder, HolderDefinition } from './holder-definition';
 
 const isDisposable = (holder: unknown): holder is DisposableHolder =>
@@ -19,7 +19,7 @@ export class AppHolders {
 
   constructor(
     private readonly ctx: AppContext,
-    private readonly definitions: readonly HolderDefinition<unknown>[] = APP_HOLDERS,
+    private readonly definitions: readonly HolderDefinition<unknown>[] = appHolderList(),
   ) {
     this.signedIn = ctx.session.getSnapshot().signedIn;
     ctx.session.subscribe(() => this.sessionChanged(ctx.session.getSnapshot()));

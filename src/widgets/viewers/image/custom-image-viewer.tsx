@@ -31,8 +31,9 @@ const loader = () => (
 );
 const broken = () => <Icon path={mdiImageBrokenVariant} size={120} color={AppColors.rose.css} label="Picture not loaded" />;
 const nothing = () => null;
-// A picture fills the space of its page (within the page's padding), smaller pictures too.
-const fill = { style: { width: '100%', height: '100%', maxWidth: '100%', maxHeight: '100%' } };
+// A picture fills the space of its page (within the page's padding), smaller pictures too; one
+// from the network is fetched without a referrer.
+const fill = { style: { width: '100%', height: '100%', maxWidth: '100%', maxHeight: '100%' }, referrerPolicy: 'no-referrer' as const };
 
 /** One zoomable picture, or a swipeable gallery of stored pictures (each page at 80 % of its fit). */
 export function CustomImageViewer({ isSingle, url, urlList, isNetwork, services, onClose }: CustomImageViewerProps) {

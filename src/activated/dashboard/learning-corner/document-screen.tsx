@@ -1,0 +1,34 @@
+import { useNavigate } from 'react-router';
+import { useCore } from '../../../app/core-provider';
+import { withRouteHelper } from '../../../app/route-helper';
+import { useAnalyticsView } from '../../../app/use-analytics-view';
+import { useOwnRequest } from '../../../app/use-own-request';
+import { LMSDocumentButtonPressed, lmsDocumentBlocOf } from '../../../bloc/learning-corner/lms-document-bloc';
+import type { LcFolder } from '../../../db/models/response/learning-corner-models';
+import { BasicCard } from '../../../widgets/cards/basic-card';
+import { HeaderWithSubtitle } from '../../../widgets/design/header-with-subtitle';
+import { BackScreenFrame } from '../../../widgets/screen/back-screen-frame';
+import { ListPanel } from '../../../widgets/screen/list-panel';
+
+export const DOCUMENT_FILTER_PATH = '/home/learningcorner/documents/filter';
+
+/** The library that the folder list shows under this name, whatever the service calls it. */
+const labelOf = (folder: LcFolder) => (folder.id === 1 ? 'PFR Library' : (folder.menufoldername ?? ''));
+
+/** The document libraries; each opens its filters. From a notification only the built-in library is offered. */
+export function DocumentScreen({ fromNotification }: { fromNotification: boolean }) {
+  useAnalyticsView('lc_document_selection_screen');
+  const holder = lmsDocumentBlocOf(useCore());
+  const navigate = useNavigate();
+  const state = useOwnRequest(holder, LMSDocumentButtonPressed);
+  const shown = state.status === 'success' && fromNotification ? { ...state, items: state.items.slice(0, 1) } : state;
+  return (
+    <BackScreenFrame>
+      <ListPanel<LcFolder>
+        state={shown}
+        heading={<HeaderWithSubtitle title="Documents" subtitle="Learning Corner" />}
+        card={(folder) => <BasicCard title={labelOf(folder)} onTap={() => void navigate(DOCUMENT_FILTER_PATH, { state: withRouteHelper({ folder }) })} />}
+      />
+    </BackScreenFrame>
+  );
+}

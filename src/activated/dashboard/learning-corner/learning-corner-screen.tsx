@@ -1,0 +1,92 @@
+import { useState } from 'react';
+import { useNavigate } from 'react-router';
+import imageIcon from '../../../assets/images/image_icon.svg';
+import videoIcon from '../../../assets/images/video_orange.svg';
+import documentsIcon from '../../../assets/images/documents_orange.svg';
+import lmsIcon from '../../../assets/images/settings_orange.svg';
+import { useCore } from '../../../app/core-provider';
+import { useAnalyticsView } from '../../../app/use-analytics-view';
+import { useOwnRequest } from '../../../app/use-own-request';
+import { lmsLandingBlocOf } from '../../../bloc/learning-corner/lc-list-holders';
+import type { LcFileModel } from '../../../db/models/db/lc-file-model';
+import { CardWithUrl } from '../../../widgets/cards/card-with-url';
+import { CardDesign } from '../../../widgets/design/card-design';
+import { Header } from '../../../widgets/design/header';
+import { BackScreenFrame } from '../../../widgets/screen/back-screen-frame';
+import { BackgroundWithSearch } from '../../../widgets/screen/background-with-search';
+import { ConnectivityWidget } from '../../../widgets/screen/connectivity-widget';
+import { ListPanel } from '../../../widgets/screen/list-panel';
+import { launchPDF } from '../../../widgets/viewers/launchers';
+import { useViewerServices } from '../../../widgets/viewers/viewer-services';
+import './learning-corner.css';
+
+export interface LearningCornerProps {
+  searchText: string;
+  /** The decimal text of a category id, as the route hands it. */
+  categoryId?: string | null;
+  fileId?: string | null;
+  fromNotification: boolean;
+}
+
+const ENTRIES = [
+  { title: 'Image Gallery', icon: imageIcon, path: '/home/learningcorner/images' },
+  { title: 'Videos', icon: videoIcon, path: '/home/learningcorner/videos' },
+  { title: 'Documents', icon: documentsIcon, path: '/home/learningcorner/documents' },
+  { title: 'LMS', icon: lmsIcon, path: '/home/learningcorner/lms' },
+];
+
+/** The route's text of a whole number as a number; none when it reads as none. */
+function wholeNumber(text: string | null | undefined): number | null {
+  if (text === null || text === undefined || !/^\s*[+-]?\d+\s*$/.test(text)) return null;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+/** The learning corner: its four entries, or the results of a search over the service's documents. */
+export function LearningCorner({ searchText: given, categoryId = null, fileId = null, fromNotification }: LearningCornerProps) {
+  useAnalyticsView('lc_landing_screen');
+  const holder = lmsLandingBlocOf(useCore());
+  const services = useViewerServices();
+  const navigate = useNavigate();
+  const [searchText, setSearchText] = useState(given);
+  const state = useOwnRequest(holder, { keyword: given, type: 'document', categoryId: wholeNumber(categoryId), fileId });
+  const results = searchText.trim() !== '' || fromNotification;
+
+  const search = (text: string) => {
+    setSearchText(text);
+    holder.typed({ keyword: text, type: 'document' });
+  };
+
+  return (
+    <BackScreenFrame>
+      <ConnectivityWidget check={holder.checkConnection}>
+        <BackgroundWithSearch showSearch minLength={3} onSearch={search}>
+          {results ? (
+            <ListPanel<LcFileModel>
+              state={state}
+              heading={<Header text="Search Documents" />}
+              failureMessage={(message) => message}
+              card={(file) => (
+                <CardWithUrl
+                  title={file.filetitle ?? ''}
+                  subtitle={file.fileDescription ?? ''}
+                  url={file.fileUrl ?? ''}
+                  onTap={() => launchPDF(services, file.fileUrl ?? '', true)}
+                />
+              )}
+            />
+          ) : (
+            <div className="vm-list-panel">
+              <Header text="Learning Corner" />
+              <nav className="vm-lc-tiles" aria-label="Learning Corner">
+                {ENTRIES.map((entry) => (
+                  <CardDesign key={entry.title} title={entry.title} icon={entry.icon} onTap={() => void navigate(entry.path)} />
+                ))}
+              </nav>
+            </div>
+          )}
+        </BackgroundWithSearch>
+      </ConnectivityWidget>
+    </BackScreenFrame>
+  );
+}

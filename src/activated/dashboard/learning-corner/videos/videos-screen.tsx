@@ -1,0 +1,38 @@
+import { useNavigate } from 'react-router';
+import { useCore } from '../../../../app/core-provider';
+import { withRouteHelper } from '../../../../app/route-helper';
+import { useAnalyticsView } from '../../../../app/use-analytics-view';
+import { useOwnRequest } from '../../../../app/use-own-request';
+import { lmsVideoBlocOf } from '../../../../bloc/learning-corner/lc-list-holders';
+import type { LcFileModel } from '../../../../db/models/db/lc-file-model';
+import { BasicCard } from '../../../../widgets/cards/basic-card';
+import { HeaderWithSubtitle } from '../../../../widgets/design/header-with-subtitle';
+import { BackgroundWithSearch } from '../../../../widgets/screen/background-with-search';
+import { ListPanel } from '../../../../widgets/screen/list-panel';
+import { BackScreenFrame } from '../../../../widgets/screen/back-screen-frame';
+
+export const VIDEOS_DETAILS_PATH = '/home/learningcorner/videos/details';
+
+/** The video folders of the learning corner; a folder opens its videos. */
+export function VideosScreen({ searchText }: { searchText: string }) {
+  useAnalyticsView('lc_video_folder_screen');
+  const holder = lmsVideoBlocOf(useCore());
+  const navigate = useNavigate();
+  const state = useOwnRequest(holder, { keyword: searchText, type: 'video' });
+  return (
+    <BackScreenFrame>
+      <BackgroundWithSearch showSearch minLength={3} onSearch={(text) => holder.typed({ keyword: text, type: 'video' })}>
+        <ListPanel<LcFileModel>
+          state={state}
+          heading={<HeaderWithSubtitle title="VIDEOS" subtitle="Learning Corner" />}
+          card={(folder) => (
+            <BasicCard
+              title={folder.fileName ?? ''}
+              onTap={() => void navigate(VIDEOS_DETAILS_PATH, { state: withRouteHelper({ fileId: folder.fileId === null ? '' : String(folder.fileId) }) })}
+            />
+          )}
+        />
+      </BackgroundWithSearch>
+    </BackScreenFrame>
+  );
+}
