@@ -83,10 +83,10 @@ test('the dashboard: placeholders until the download, then the banners with thei
   // The tiles open their routes within the home branch, the product tiles with their flag.
   await page.getByRole('button', { name: 'New Product Information' }).click();
   await expect(page.getByRole('heading', { name: '/home/tpi' })).toBeVisible();
-  await expect(page.locator('#args')).toHaveText('{"routeHelper":{"tpiData":[true]}}');
+  await expect(page.locator('#args')).toHaveText('{"tpiData":{"item1":true}}');
   await go(page, '/home');
   await page.getByRole('button', { name: 'Technical Product Information' }).click();
-  await expect(page.locator('#args')).toHaveText('{"routeHelper":{"tpiData":[false]}}');
+  await expect(page.locator('#args')).toHaveText('{"tpiData":{"item1":false}}');
   for (const [tile, path] of [
     ['Diagnostic & Troubleshooting', '/home/dnt'],
     ['Learning Corner', '/home/learningcorner'],

@@ -67,17 +67,21 @@ test('an offline reload opens the application with its data, at a deep address t
   await signIn(page);
   // The start after a sign-in asks for the master data; it comes down in the background.
   await page.goto(`${server.url}/home`);
-  await expect(page.getByRole('heading', { name: 'Dashboard', exact: true })).toBeVisible();
+  await expect(page.locator('[data-page="/home"]')).toBeVisible();
   await expect.poll(() => menus(page), { timeout: 60_000 }).toBeGreaterThan(0);
   const stored = await menus(page);
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
   await context.setOffline(true);
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Dashboard', exact: true })).toBeVisible();
+  await expect(page.locator('[data-page="/home"]')).toBeVisible();
   await page.goto(`${server.url}/about`);
-  await expect(page.getByRole('heading', { name: 'AboutScreen', exact: true })).toBeVisible();
+  await expect(page.locator('[data-page="/about"]')).toBeVisible();
   expect(await menus(page)).toBe(stored);
+  // The troubleshooting menus come from the stored master data, with no network.
+  await page.goto(`${server.url}/home/dnt`);
+  await expect(page.getByRole('tab', { name: 'Repeat Job Resolution' })).toBeVisible();
+  await expect(page.locator('[data-page="/home/dnt"] .vm-card-lead').first()).toBeVisible();
 
   // Nothing of the service was kept by the service worker.
   const cached = await page.evaluate(async () => {

@@ -45,8 +45,9 @@ async function go(page: Page, to: string, state?: unknown): Promise<void> {
   await call(page, 'go', to, state);
 }
 
-const frame = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
-const shown = (page: Page, name: string) => expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+/** The page of a route: each page of the shell's stacks, and each screen over the shell, stands in its own element. */
+const screenAt = (page: Page, path: string) => page.locator(`[data-page="${path}"]`);
+const shown = (page: Page, path: string) => expect(screenAt(page, path)).toBeVisible();
 
 test.describe('the start', () => {
   test('a deep address waits on the start screen while permissions are refused', async ({ page }) => {
@@ -66,7 +67,7 @@ test.describe('the start', () => {
 
     await signIn(page);
     await page.goto('/about?tab=1');
-    await shown(page, 'AboutScreen');
+    await shown(page, '/about');
     expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe('/about?tab=1');
     await expect(page.getByRole('navigation', { name: 'Bottom navigation' }).getByRole('button', { name: 'About' })).toHaveAttribute('aria-current', 'page');
   });
@@ -77,10 +78,10 @@ test.describe('the start', () => {
     for (const address of ['/home/dnt/understanding/transactions', '/viewreport/details', '/home/tpi']) {
       await page.goto(address);
       await expect(page).toHaveURL(/\/home$/);
-      await shown(page, 'Dashboard');
+      await shown(page, '/home');
     }
     await page.goto('/notifications');
-    await shown(page, 'NotificationScreen');
+    await shown(page, '/notifications');
   });
 
   test('"No Route Found" at an unknown address, with the crossed-out wireless icon', async ({ page, context }) => {
@@ -98,66 +99,66 @@ test.describe('the home shell', () => {
     await grant(context);
     await signIn(page);
     await page.goto('/home');
-    await shown(page, 'Dashboard');
+    await shown(page, '/home');
   });
 
   test('each branch keeps its stack, mounted, while another is shown', async ({ page }) => {
     const bar = page.getByRole('navigation', { name: 'Bottom navigation' });
     await go(page, '/home/dnt');
     await go(page, '/home/dnt/understanding', { menu: { menuId: 7, menuName: 'Engine' }, isDtc: true });
-    await shown(page, 'DntUnderstandingScreen');
-    await frame(page, 'DntUnderstandingScreen').evaluate((node) => (node.dataset['kept'] = 'yes'));
+    await shown(page, '/home/dnt/understanding');
+    await screenAt(page, '/home/dnt/understanding').evaluate((node) => (node.dataset['kept'] = 'yes'));
     await page.screenshot({ path: `${ARTIFACTS}/shell-frame.png` });
 
     await bar.getByRole('button', { name: 'View Report' }).click();
-    await shown(page, 'ViewReportScreen');
+    await shown(page, '/viewreport');
     await go(page, '/viewreport/details', { reportId: 'ab12cd34' });
-    await shown(page, 'ViewReportDetails');
+    await shown(page, '/viewreport/details');
     await bar.getByRole('button', { name: 'About' }).click();
-    await shown(page, 'AboutScreen');
+    await shown(page, '/about');
 
     await bar.getByRole('button', { name: 'Home' }).click();
-    await shown(page, 'DntUnderstandingScreen');
-    await expect(frame(page, 'DntUnderstandingScreen')).toHaveAttribute('data-kept', 'yes');
+    await shown(page, '/home/dnt/understanding');
+    await expect(screenAt(page, '/home/dnt/understanding')).toHaveAttribute('data-kept', 'yes');
     expect(await page.evaluate(() => window.history.state?.usr)).toMatchObject({ menu: { menuId: 7 }, isDtc: true });
     // A second tap on the current tab changes nothing.
     await bar.getByRole('button', { name: 'Home' }).click();
-    await shown(page, 'DntUnderstandingScreen');
+    await shown(page, '/home/dnt/understanding');
 
     await bar.getByRole('button', { name: 'View Report' }).click();
-    await shown(page, 'ViewReportDetails');
+    await shown(page, '/viewreport/details');
 
     // A screen over the shell leaves it mounted below; back returns to it as it was.
     await bar.getByRole('button', { name: 'Home' }).click();
     await call(page, 'push', '/notifications');
-    await shown(page, 'NotificationScreen');
+    await shown(page, '/notifications');
     await expect(bar).toBeHidden();
     await page.goBack();
-    await shown(page, 'DntUnderstandingScreen');
-    await expect(frame(page, 'DntUnderstandingScreen')).toHaveAttribute('data-kept', 'yes');
+    await shown(page, '/home/dnt/understanding');
+    await expect(screenAt(page, '/home/dnt/understanding')).toHaveAttribute('data-kept', 'yes');
   });
 
   test('back goes from a sub-route to its parent; at a root it asks whether to leave', async ({ page }) => {
     await go(page, '/home/dnt');
     await go(page, '/home/dnt/understanding', { menu: { menuId: 7 } });
-    await shown(page, 'DntUnderstandingScreen');
+    await shown(page, '/home/dnt/understanding');
     await page.goBack();
-    await shown(page, 'DiagnosticAndTroubleshooting');
+    await shown(page, '/home/dnt');
     await page.goBack();
-    await shown(page, 'Dashboard');
+    await shown(page, '/home');
 
     await page.goBack();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('Do you want to exit the app?')).toBeVisible();
     await dialog.getByRole('button', { name: 'NO' }).click();
     await expect(dialog).toHaveCount(0);
-    await shown(page, 'Dashboard');
+    await shown(page, '/home');
     // Back again asks again; back over the dialog closes it.
     await page.goBack();
     await expect(page.getByRole('dialog')).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await shown(page, 'Dashboard');
+    await shown(page, '/home');
   });
 
   test('the bottom bar follows its holder', async ({ page }) => {

@@ -22,6 +22,7 @@ import { startPageContext } from '../../src/context/start-page';
 import { newRecord } from '../../src/db/models/db/record';
 import { LoginSubmit } from '../../src/db/models/response/sign-in-models';
 import { recordingAnalytics } from '../../src/platform/analytics';
+import { screenAnalytics } from '../../src/utils/screen-analytics';
 import { browserPagePorts } from '../../src/platform/browser/page-ports';
 import { recordingLocalNotifications } from '../../src/platform/local-notifications';
 import { AppBarServicesContext, type AppBarServices } from '../../src/widgets/app-bar/app-bar-services';
@@ -94,7 +95,7 @@ const overlays = new OverlayStack(history);
 const viewerServices: ViewerServices = {
   overlays,
   files: ports.files,
-  analytics: { screenView: (name) => void analytics.logEvent('screen_view', { screen_name: name }), event: (name) => void analytics.logEvent(name) },
+  analytics: screenAnalytics(analytics),
   serviceBaseUrl: SIM,
   setBottomBarVisible: () => undefined,
 };
@@ -123,9 +124,9 @@ const lcPage = {
     if (!signedIn.item1) throw new Error(`the sign-in failed: ${signedIn.item3}`);
   },
   download: () => ctx.runTask('masterDataDownload'),
-  go: (to: string, routeHelper?: RouteHelper) => router.navigate(to, routeHelper ? { state: { routeHelper } } : {}),
+  go: (to: string, routeHelper?: RouteHelper) => router.navigate(to, routeHelper ? { state: routeHelper } : {}),
   /** The screen views recorded so far, in order. */
-  views: () => analytics.events.filter((e) => e.name === 'screen_view').map((e) => String(e.parameters?.screen_name)),
+  views: () => analytics.events.filter((e) => e.kind === 'screen_view').map((e) => e.name),
 };
 
 declare global {

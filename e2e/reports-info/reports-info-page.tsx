@@ -14,6 +14,7 @@ import { TechnicalNewProductInformation } from '../../src/activated/dashboard/tp
 import { CoreProvider } from '../../src/app/core-provider';
 import { routeHelperOf, type RouteHelper } from '../../src/app/route-helper';
 import { startPageContext } from '../../src/context/start-page';
+import { recordingAnalytics } from '../../src/platform/analytics';
 import { browserPagePorts } from '../../src/platform/browser/page-ports';
 import { recordingLocalNotifications } from '../../src/platform/local-notifications';
 import { AppBarServicesContext, type AppBarServices } from '../../src/widgets/app-bar/app-bar-services';
@@ -25,7 +26,8 @@ import { OverlayStack } from '../../src/widgets/dialogs/overlay-stack';
 import { ViewerServicesContext, type ViewerServices } from '../../src/widgets/viewers/viewer-services';
 import { seedCalls } from './seed';
 
-const ports = browserPagePorts({ localNotifications: recordingLocalNotifications() });
+const analytics = recordingAnalytics();
+const ports = { ...browserPagePorts({ localNotifications: recordingLocalNotifications() }), analytics };
 const ctx = startPageContext(ports);
 
 const useArgs = (): RouteHelper => routeHelperOf(routeState(useLocation().state)) ?? {};
@@ -90,9 +92,9 @@ const appBar: AppBarServices = {
 
 const reportsPage = {
   ...seedCalls(ctx, ports.taskScheduler),
-  go: (to: string, routeHelper?: RouteHelper) => router.navigate(to, { replace: true, state: routeHelper ? { routeHelper } : null }),
+  go: (to: string, routeHelper?: RouteHelper) => router.navigate(to, { replace: true, state: routeHelper ?? null }),
   path: () => router.state.location.pathname,
-  analytics: () => (ports.analytics as unknown as { events?: { name: string; parameters?: Record<string, unknown> }[] }).events ?? [],
+  analytics: () => analytics.events,
   viewerEvents: () => [...events],
 };
 

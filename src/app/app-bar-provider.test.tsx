@@ -85,10 +85,10 @@ describe('the app bar services', () => {
 
   it('leave a sub-route for its parent, which gets the arguments', async () => {
     const user = userEvent.setup();
-    await openAt('/home/dnt/understanding/transactions', { routeHelper: { menu: { menuId: 7 }, isDtc: true } });
+    await openAt('/home/dnt/understanding/transactions', { menu: { menuId: 7 }, isDtc: true });
     await user.click(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByRole('heading').textContent).toBe('/home/dnt/understanding');
-    expect(screen.getByTestId('args').textContent).toBe('{"routeHelper":{"menu":{"menuId":7},"isDtc":true}}');
+    expect(screen.getByTestId('args').textContent).toBe('{"menu":{"menuId":7},"isDtc":true}');
   });
 
   it('sign out from the sheet and go to the sign-in', async () => {

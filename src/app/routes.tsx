@@ -16,9 +16,11 @@ import { SignedIn } from './signed-in';
 
 
 /** The top-level routes on the root stack, over the shell; they need a signed-in user. */
-const signedIn = (Screen: ComponentType) => (
+const signedIn = (path: string, Screen: ComponentType) => (
   <SignedIn>
-    <Screen />
+    <div className="vm-top-page" data-page={path}>
+      <Screen />
+    </div>
   </SignedIn>
 );
 
@@ -29,9 +31,9 @@ export const APP_ROUTES: RouteObject[] = [
     children: [
       { path: AppRoute.splash, Component: Splashscreen },
       { path: AppRoute.login, Component: LoginScreen },
-      { path: AppRoute.notifications, element: signedIn(screenFrame('NotificationScreen')) },
-      { path: AppRoute.support, element: signedIn(screenFrame('SupportScreen')) },
-      { path: AppRoute.search, element: signedIn(screenFrame('GlobalSearchScreen')) },
+      { path: AppRoute.notifications, element: signedIn(AppRoute.notifications, screenFrame('NotificationScreen')) },
+      { path: AppRoute.support, element: signedIn(AppRoute.support, screenFrame('SupportScreen')) },
+      { path: AppRoute.search, element: signedIn(AppRoute.search, screenFrame('GlobalSearchScreen')) },
       { id: SHELL_ROUTE_ID, children: SHELL_ROUTE_OBJECTS },
       { path: '*', Component: NoRouteFound },
     ],

@@ -28,7 +28,7 @@ function Page({ page, active, top }: { page: ShellPage; active: boolean; top: bo
   if (missing) return active ? <Navigate to={AppRoute.home} replace /> : null;
   const Screen = page.route.screen;
   return (
-    <div className="vm-page" hidden={!top}>
+    <div className="vm-page" data-page={page.route.path} hidden={!top}>
       <PageContext.Provider value={info}>
         <Screen />
       </PageContext.Provider>
