@@ -66,6 +66,6 @@ export async function runInChromium(options: {
   } finally {
     await context?.close();
     await server.close();
-    rmSync(profile, { recursive: true, force: true });
+    rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
   }
 }

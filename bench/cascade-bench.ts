@@ -51,7 +51,7 @@ export async function runCascadesInChromium(options: { small: boolean }): Promis
   } finally {
     await context?.close();
     await server.close();
-    rmSync(profile, { recursive: true, force: true });
+    rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
   }
 }
 

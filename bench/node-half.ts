@@ -128,6 +128,6 @@ export async function runInNode(wire: WireReplies, options: { rounds: number; us
     figures.pageWrites = await contended(path.join(work, 'contended'), wire, options.user);
     return figures;
   } finally {
-    rmSync(work, { recursive: true, force: true });
+    rmSync(work, { recursive: true, force: true, maxRetries: 5 });
   }
 }

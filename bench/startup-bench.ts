@@ -152,7 +152,7 @@ export async function runStartupBench(options: { small: boolean; rounds: number;
   } finally {
     await context?.close();
     await server.close();
-    rmSync(profile, { recursive: true, force: true });
+    rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
   }
 }
 

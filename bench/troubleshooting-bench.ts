@@ -50,7 +50,7 @@ async function measure(small: boolean): Promise<TroubleshootingFigures> {
   } finally {
     await context?.close();
     await server.close();
-    rmSync(profile, { recursive: true, force: true });
+    rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
   }
 }
 

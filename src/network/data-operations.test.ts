@@ -338,7 +338,7 @@ describe('downloadFile', () => {
   const downloaded = async () => (await fs.readdir(path.join(documents(), 'velmorFiles')).catch(() => [] as string[])).sort();
 
   beforeEach(async () => {
-    await fs.rm(path.join(documents(), 'velmorFiles'), { recursive: true, force: true });
+    await fs.rm(path.join(documents(), 'velmorFiles'), { recursive: true, force: true, maxRetries: 5 });
   });
 
   it('stores an allowed file under a new name and returns its relative path', async () => {

@@ -32,7 +32,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await sim.stop();
-  await fs.rm(lockRoot, { recursive: true, force: true });
+  await fs.rm(lockRoot, { recursive: true, force: true, maxRetries: 5 });
 });
 beforeEach(async () => {
   await call(sim.url, 'POST', '__sim/reset');

@@ -161,7 +161,7 @@ export async function startServiceContext(options: ServiceContextOptions = {}): 
     async stop() {
       await context.stop();
       await sim.stop();
-      await fs.rm(dataDir, { recursive: true, force: true });
+      await fs.rm(dataDir, { recursive: true, force: true, maxRetries: 5 });
     },
   };
 

@@ -16,7 +16,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await context.stop();
-  await fs.rm(dataDir, { recursive: true, force: true });
+  await fs.rm(dataDir, { recursive: true, force: true, maxRetries: 5 });
 });
 
 async function store(mobileNumber: string, userId: string, userName: string): Promise<void> {

@@ -91,7 +91,7 @@ describe('registerTokens against the push hub', () => {
   });
   afterAll(async () => {
     await t?.stop();
-    await fs.rm(lockFolder, { recursive: true, force: true });
+    await fs.rm(lockFolder, { recursive: true, force: true, maxRetries: 5 });
   });
 
   const installation = async () =>

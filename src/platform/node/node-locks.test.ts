@@ -16,7 +16,7 @@ const threads: Worker[] = [];
 afterEach(async () => {
   for (const child of children.splice(0)) child.kill();
   await Promise.all(threads.splice(0).map((thread) => thread.terminate()));
-  if (dir) await fs.rm(dir, { recursive: true, force: true });
+  if (dir) await fs.rm(dir, { recursive: true, force: true, maxRetries: 5 });
 });
 
 async function lockDir(): Promise<string> {

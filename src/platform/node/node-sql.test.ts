@@ -23,7 +23,7 @@ afterEach(async () => {
   if (other.inTransaction) other.exec('ROLLBACK');
   other.close();
   await driver.closeAll();
-  rmSync(dir, { recursive: true, force: true });
+  rmSync(dir, { recursive: true, force: true, maxRetries: 5 });
 });
 
 const names = async () => (await connection.all('SELECT name FROM probe ORDER BY id')).map((r) => r['name']);
