@@ -129,6 +129,18 @@ test.describe('the page database', () => {
     expect(await count(page)).toBe(82);
     expect(await worker('all', 'SELECT count(*) AS n FROM probe')).toEqual([{ n: 82 }]);
   });
+
+  test('a read waits while another context still holds the file, then answers', async ({ page }) => {
+    await inPage(page, 'run', PROBE);
+    await inPage(page, 'run', 'INSERT INTO probe (name) VALUES (?1)', ['kept']);
+    const worker = await startWorker(page);
+    // The page's connection gives the file up when idle; the worker then takes it outside SQLite.
+    await page.waitForTimeout(100);
+    await worker('holdDatabaseFile', 400);
+    const started = Date.now();
+    expect(await count(page)).toBe(1);
+    expect(Date.now() - started).toBeGreaterThan(200);
+  });
 });
 
 test.describe('the preference store', () => {

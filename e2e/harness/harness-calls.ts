@@ -60,6 +60,15 @@ export function harnessCalls(ctx: AppContext) {
     rename: (from: string, to: string) => files.rename(from, to),
     writeText: (path: string, text: string) => files.writeFile(path, new TextEncoder().encode(text)),
     readText: async (path: string) => new TextDecoder().decode(await files.readFile(path)),
+    /**
+     * Takes the database file's access handle outside SQLite and keeps it for `ms`, as a worker
+     * that is ending still holds it for a moment after its lock has gone (workers only).
+     */
+    async holdDatabaseFile(ms: number) {
+      const handle = await (await navigator.storage.getDirectory()).getFileHandle(DATABASE);
+      const access = await handle.createSyncAccessHandle();
+      setTimeout(() => access.close(), ms);
+    },
   };
 }
 

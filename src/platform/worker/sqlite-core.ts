@@ -29,6 +29,12 @@ const STATEMENT_CACHE_SIZE = 200;
  * re-reads a schema that another connection has just changed) can still come back busy.
  */
 const BUSY_ATTEMPTS = 10;
+/**
+ * How long a statement outside a transaction waits for another context to let go of the file's
+ * access handle. A worker that ends (or closes its connection) gives up the lock at once but its
+ * handle a moment later; taking the file in that moment fails with "NoModificationAllowedError".
+ */
+const HANDLE_WAIT_MS = 3000;
 const INT64_MAX = 0x7fffffffffffffffn;
 const INT64_MIN = -0x8000000000000000n;
 /** How long a connection keeps its file without a call before it gives the file up. */
@@ -173,15 +179,21 @@ class WaSqliteConnection implements SqlConnection {
     await this.execute(await this.prepare(sql), params, null);
   }
 
-  /** Runs `work` again while it fails with "database is locked" outside a transaction, where that changed nothing. */
+  /**
+   * Runs `work` again while it fails outside a transaction, where that changed nothing, because the
+   * file is busy ("database is locked") or its access handle is still held by another context.
+   */
   private async busyRetried<T>(work: () => Promise<T>): Promise<T> {
+    const started = Date.now();
     for (let attempt = 1; ; attempt += 1) {
       try {
         return await work();
       } catch (error) {
+        if (!this.sqlite3.get_autocommit(this.db)) throw error;
         const busy = error instanceof SQLite.SQLiteError && (error.code & 0xff) === SQLite.SQLITE_BUSY;
-        if (!busy || attempt >= BUSY_ATTEMPTS || !this.sqlite3.get_autocommit(this.db)) throw error;
-        await new Promise((resolve) => setTimeout(resolve, attempt * 5));
+        const handleHeld = error instanceof DOMException && error.name === 'NoModificationAllowedError';
+        if (busy ? attempt >= BUSY_ATTEMPTS : !handleHeld || Date.now() - started >= HANDLE_WAIT_MS) throw error;
+        await new Promise((resolve) => setTimeout(resolve, Math.min(attempt * 5, 50)));
       }
     }
   }
