@@ -114,7 +114,8 @@ async function uploadAndPost(ctx: AppContext, report: ReportModel, target: BlobT
     questions: questions.map((q) =>
       newRecord(Questions, { questionid: q.questionId, question: q.question, answer: q.answered }),
     ),
-    parameters: steps.map((p) =>
+    // Every value recorded at every step goes up; the step rows alone would keep one value per step.
+    parameters: steps.flatMap((step) => step.piaActionFiles ?? [step]).map((p) =>
       newRecord(Parameters, {
         stepid: p.stepId,
         steptext: p.stepText,

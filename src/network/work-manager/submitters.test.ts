@@ -83,7 +83,10 @@ describe('reports', () => {
       q.answeredStepLevelText = option?.stepLevelText ?? null;
     }
     await h.insertStepLevelToReport(questions);
-    const stepNo = String((await rows("SELECT stepNo FROM mstDFParameters WHERE isActive = 1 ORDER BY _id LIMIT 1"))[0]?.stepNo);
+    // A step with more than one parameter, so that every value of a step must go up.
+    const stepNo = String(
+      (await rows("SELECT stepNo FROM mstDFParameters WHERE isActive = 1 GROUP BY stepNo HAVING count(DISTINCT paramId) > 1 ORDER BY min(_id) LIMIT 1"))[0]?.stepNo,
+    );
     const [step] = await h.getSubStep2('101', stepNo);
     const parameters = await h.getDFParameters(step!);
     for (const p of parameters) p.answered = p.optionList?.[0]?.parameterResult ?? null;
@@ -126,6 +129,7 @@ describe('reports', () => {
   it('posts a report with its answers, parameters and uploaded images, and stores the service ids', async () => {
     const files = [await picture('cam-1.png'), await picture('cam-2.jpg')];
     const { reportId, questions, parameters, step } = await storeReport({ files });
+    expect(parameters.length).toBeGreaterThan(1);
     expect(await bg.run('dfReport')).toBe(true);
 
     const [body] = await bodies(REPORT);
@@ -138,7 +142,7 @@ describe('reports', () => {
       filename3: '',
       filename4: '',
       questions: questions.map((q) => ({ questionid: q.questionId, question: q.stepLevelLabel, answer: q.answeredStepLevelText })),
-      parameters: [{ stepid: step.stepId, steptext: step.stepText, parameterid: parameters[0]!.parameterId, parameter: parameters[0]!.parameter, paramvalue: parameters[0]!.answered }],
+      parameters: parameters.map((p) => ({ stepid: step.stepId, steptext: step.stepText, parameterid: p.parameterId, parameter: p.parameter, paramvalue: p.answered })),
     });
     expect(uploaded.every((a) => a.startsWith(bg.service.sim.blobEndpoint!))).toBe(true);
     expect(await Promise.all(uploaded.map(blobText))).toEqual(['picture cam-1.png', 'picture cam-2.jpg']);
