@@ -167,10 +167,11 @@ test('a report pass: "Issue Not Resolved", YES, the answers, the parameters and 
   expect(body.filename1).not.toBe(body.filename2);
   expect(body.questions).toHaveLength(7);
   expect(body.questions.every((q) => q.answer !== '')).toBe(true);
-  // The submitter sends one value per step (the service's body has no room for more); all three are kept on the device.
-  expect(body.parameters.map((p) => p.steptext).sort()).toEqual([
-    '<p>Listen for the starter relay click when the button is pressed.</p>',
-    '<p>Press the starter button. The starter motor does <b>not</b> turn.</p>',
+  // Every value recorded on the way goes up with its step, as the device keeps them.
+  expect(body.parameters.map((p) => [p.parameter, p.paramvalue]).sort()).toEqual([
+    ['Battery voltage at rest', '11.8 to 12.4 V'],
+    ['Clutch switch continuity', 'Continuity'],
+    ['Relay click heard', 'Yes'],
   ]);
   expect(await page.evaluate((id) => window.dntPage.rows(`SELECT dfParameter, answered FROM tblReportDF WHERE reportId = '${id}' ORDER BY dfParameterId`), reportId)).toEqual([
     { dfParameter: 'Battery voltage at rest', answered: '11.8 to 12.4 V' },
