@@ -72,8 +72,11 @@ export function PlayerWidget({ source, title }: PlayerWidgetProps) {
     void audio.resume();
   };
   const pause = () => {
-    player.current?.pause();
+    const audio = player.current;
+    audio?.pause();
     setState('paused');
+    // The slider stands where the sound stopped, not at the last position reported while playing.
+    if (audio) setPosition(audio.position());
   };
   const stop = () => {
     player.current?.stop();
