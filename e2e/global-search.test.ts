@@ -106,10 +106,14 @@ test('a search from the app bar lists menus, menus with matching steps and categ
   await expect(screenAt(page, '/home/dnt/understanding').getByRole('heading', { name: 'Engine does not start' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'UNDERSTANDING THE PROBLEM PRECISELY WITH 5W-2H' })).toBeVisible();
 
-  // The menu picked through its steps is now a recent search; its back arrow goes home.
+  // The menu picked through its steps is now a recent search. The browser's back stays on the
+  // screen; its back arrow goes home.
   await page.goto('/home');
   await screenAt(page, '/home').getByRole('button', { name: 'Search', exact: true }).click();
   await expect(results(page)).toHaveText([/^Engine does not startRepeat Job Resolution\d*$/]);
+  await page.goBack();
+  await expect(screenAt(page, '/search')).toBeVisible();
+  await expect(page).toHaveURL(/\/search$/);
   await screenAt(page, '/search').getByRole('button', { name: 'Back' }).click();
   await expect(screenAt(page, '/home')).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
