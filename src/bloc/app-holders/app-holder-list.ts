@@ -16,6 +16,7 @@ import {
 } from '../learning-corner/lc-list-holders';
 import { lmsDocumentBlocHolder } from '../learning-corner/lms-document-bloc';
 import { notificationCountHolder } from '../notifications/notification-count-bloc';
+import { globalSearchBlocHolder } from '../search/global-search-bloc';
 import { sessionHolder } from '../session/session-holder';
 import { informationBlocHolder } from '../tpi/information-bloc';
 import { tpiNewBlocBlocHolder } from '../tpi/tpi-new-bloc-bloc';
@@ -40,6 +41,7 @@ export function appHolderList(): readonly HolderDefinition<unknown>[] {
     tpiNewBlocBlocHolder,
     transactionBlocHolder,
     informationBlocHolder,
+    globalSearchBlocHolder,
     notificationCountHolder,
     sessionHolder,
   ];
