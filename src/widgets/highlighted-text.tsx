@@ -28,7 +28,13 @@ export function highlightSpans(text: string, search: string): TextSpan[] {
 }
 
 const PLAIN = textStyle(CustomTextStyles.halvarMittelMedium, AppColors.white, 12);
-const MARKED = { ...textStyle(CustomTextStyles.halvarMittelMedium, AppColors.orange, 12), backgroundColor: 'transparent' };
+// The mark's colour is black, as the design constants have it; on the dark cards that would hide
+// the matched part, so it stands on a light ground.
+const MARKED = {
+  ...textStyle(CustomTextStyles.halvarMittelMedium, AppColors.orange, 12),
+  backgroundColor: AppColors.lightwhite.css,
+  borderRadius: 2,
+};
 
 /** A text with the search text marked in it. */
 export function HighlightedText({ text, search, className }: { text: string; search: string; className?: string }) {
