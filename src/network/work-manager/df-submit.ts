@@ -10,7 +10,7 @@ import type { AppContext } from '../../context/app-context';
 import type { ReportAttachModel } from '../../db/models/db/report-attach-model';
 import type { ReportModel } from '../../db/models/db/report-model';
 import { newRecord } from '../../db/models/db/record';
-import { DFReportSync, Parameters, Questions } from '../../db/models/response/submissions';
+import { DFReportSync, ReportParameters, Questions } from '../../db/models/response/submissions';
 import { describeFailure } from '../../utils/redact';
 import { uploadFileToBlob } from '../../utils/upload-file-to-blob';
 import { Tuple, type SubmitResult } from '../tuple';
@@ -115,7 +115,7 @@ async function uploadAndPost(ctx: AppContext, report: ReportModel, target: BlobT
       newRecord(Questions, { questionid: q.questionId, question: q.question, answer: q.answered }),
     ),
     parameters: steps.map((p) =>
-      newRecord(Parameters, {
+      newRecord(ReportParameters, {
         stepid: p.stepId,
         steptext: p.stepText,
         parameterid: p.dfParameterId,
