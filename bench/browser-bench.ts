@@ -10,7 +10,7 @@ import { rmSync } from 'node:fs';
 import { chromium, type BrowserContext } from '@playwright/test';
 import { createServer } from 'vite';
 import { tempFolder } from './temp-folder';
-import type { Figures } from './figures';
+import type { Figures } from './download-figures';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

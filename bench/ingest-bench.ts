@@ -16,11 +16,11 @@
  *   --verbose      show the steps of the Chromium half as they come
  */
 import { FULL_SIZES, generateReply } from './generate-reply';
-import { SMALL_SIZES } from './sizes';
+import { SMALL_SIZES } from './small-sizes';
 import { toWire, wireMegabytes } from './replies';
 import { runInChromium } from './browser-bench';
 import { runInNode } from './node-half';
-import { printFigures } from './figures';
+import { printFigures } from './download-figures';
 import { startupHalf } from './startup-bench';
 import { runTroubleshootingBench } from './troubleshooting-bench';
 import { benchCascades } from './cascade-bench';

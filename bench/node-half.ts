@@ -14,9 +14,9 @@ import { creationStatements } from '../src/db/schema';
 import { CustomDateFormat } from '../src/utils/date-time';
 import { plainTables, type PlainTable } from './plain-rows';
 import { downloadThroughHelper, parseReplies, type WireReplies } from './replies';
-import { COMPARED_TABLES, comparableColumns } from './compare';
+import { COMPARED_TABLES, comparableColumns } from './compared-tables';
 import { tempFolder } from './temp-folder';
-import type { Figures, PageWrites } from './figures';
+import type { Figures, PageWrites } from './download-figures';
 
 function time<T>(work: () => T): [number, T] {
   const start = performance.now();

@@ -17,7 +17,7 @@ import { FULL_SIZES, generateReply } from './generate-reply';
 import { parseReplies, readReply, REPLIES, toWire, type ReplyName } from './replies';
 import { tempFolder } from './temp-folder';
 import type { MasterResponse, PFRResponse } from '../src/db/models/response/envelope';
-import { SMALL_SIZES } from './sizes';
+import { SMALL_SIZES } from './small-sizes';
 
 const USER = '42';
 

@@ -4,7 +4,7 @@
  * worker asks for it, the page writes a row every 10 ms through its own database worker (the
  * page's SQL port) and times how long each write waits.
  */
-import type { Figures, PageWrites } from '../figures';
+import type { Figures, PageWrites } from '../download-figures';
 import { pageSqlDriver } from '../../src/platform/browser/page-sql';
 import type { SqlConnection } from '../../src/platform/sql';
 

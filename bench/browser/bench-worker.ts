@@ -21,9 +21,9 @@ import { CustomDateFormat } from '../../src/utils/date-time';
 import { FULL_SIZES, generateReply, type Sizes } from '../generate-reply';
 import { plainTables, type PlainTable } from '../plain-rows';
 import { downloadThroughHelper, parseReplies, toWire, type WireReplies } from '../replies';
-import { COMPARED_TABLES, comparableColumns } from '../compare';
-import { SMALL_SIZES } from '../sizes';
-import type { Figures, PageWrites } from '../figures';
+import { COMPARED_TABLES, comparableColumns } from '../compared-tables';
+import { SMALL_SIZES } from '../small-sizes';
+import type { Figures, PageWrites } from '../download-figures';
 
 const USER = '42';
 const progress = (text: string) => self.postMessage({ progress: text });

@@ -10,7 +10,7 @@ import { browserPagePorts } from '../../src/platform/browser/page-ports';
 import { recordingLocalNotifications } from '../../src/platform/local-notifications';
 import { FULL_SIZES, generateReply } from '../generate-reply';
 import { downloadThroughHelper, toWire } from '../replies';
-import { SMALL_SIZES } from '../sizes';
+import { SMALL_SIZES } from '../small-sizes';
 import type { TroubleshootingFigures } from '../troubleshooting-figures';
 
 declare global {

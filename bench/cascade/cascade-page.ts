@@ -14,7 +14,7 @@ import { browserPagePorts } from '../../src/platform/browser/page-ports';
 import { recordingLocalNotifications } from '../../src/platform/local-notifications';
 import { FULL_SIZES, generateReply } from '../generate-reply';
 import { readReply, storeReply, toWire } from '../replies';
-import { SMALL_SIZES } from '../sizes';
+import { SMALL_SIZES } from '../small-sizes';
 import type { CascadeFigures, LevelFigures } from '../cascade-figures';
 
 declare global {

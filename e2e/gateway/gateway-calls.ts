@@ -10,7 +10,7 @@ import { NotificationModel } from '../../src/db/models/db/notification-model';
 import { ReportModel } from '../../src/db/models/db/report-model';
 import { ReportAttachModel } from '../../src/db/models/db/report-attach-model';
 import type { Steps } from '../../src/db/models/db/steps';
-import { OTHER_USER, SIGNED_IN, steps, storeFixture } from '../../src/db/helper/fixture';
+import { OTHER_USER, SIGNED_IN, steps, storeFixture } from '../../src/testing/troubleshooting-fixture';
 import { harnessContext as ctx } from '../harness/harness-context';
 
 const helper = () => ctx.dbHelper;

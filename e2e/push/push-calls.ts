@@ -1,9 +1,9 @@
 /** The push client of the page, driven by the browser test; every call returns plain values. */
-import type { PushHubClient, PushMessage } from '../../src/platform/push-hub-client';
+import type { PushHubClient, HubMessage } from '../../src/platform/push-hub-client';
 import { browserPushClient, indexedDbHandledIds } from '../../src/platform/browser/ws-push';
 
 let client: PushHubClient | null = null;
-const received: PushMessage[] = [];
+const received: HubMessage[] = [];
 
 export const pushCalls = {
   async start(url: string, installationId: string, token: string) {

@@ -10,6 +10,23 @@ import { AppDatabase, DATABASE_NAME } from './app-database';
 import { tablesInCreationOrder } from './schema';
 import { INDEXES, TABLES } from '../testing/schema-names';
 
+/** The DAO accessors of the database object and the table each one works on. */
+const DAO_TABLES: Record<string, string> = {
+  customPreferenceDao: 'customPreference', blobDetailsDao: 'mstBlobDetails',
+  notificationModelDao: 'mstNotification', supportModelDao: 'mstSupport', bannerDetailsDao: 'mstBanner',
+  userDetailsDao: 'mstUser', bugReportSyncDao: 'txnBugReport',
+  piaModelDao: 'mstPiaModel', piaPartDao: 'mstPiaPart', piaCategoryDao: 'mstPiaCategory',
+  piaCustomerVoiceDao: 'mstPiaCustomerVoice', piaPhenomenaDao: 'mstPiaPhenomena', piaActionDao: 'mstPiaAction',
+  piaActionFilesDao: 'mstPiaActionFiles',
+  pfrModelDao: 'mstPfrModel', pfrPartDao: 'mstPfrPart', pfrCategoryDao: 'mstPfrCategory',
+  pfrCustomerVoiceDao: 'mstPfrCustomerVoice', pfrFileDao: 'mstPfrFile', pfrCauseDao: 'mstPfrCause',
+  pfrCauseActionFilesDao: 'mstPfrCauseActionFiles', pfrFolderDao: 'mstPfrFolder',
+  categoryMenuDao: 'mstCategoryMenu', stepLevelQuestionsDao: 'mstStepLevelQuestions', stepsDao: 'mstSteps',
+  stepFilesDao: 'mstStepFiles', dfParametersDao: 'mstDFParameters', logDateDao: 'mstLogDate',
+  reportModelDao: 'tblReport', reportQuestionModelDao: 'tblReportQuestion', reportDFModelDao: 'tblReportDF',
+  reportAttachModelDao: 'tblReportAttach', reportMessagesDao: 'tblReportMessages',
+  txnBgSyncStatusDao: 'txn_bg_sync_status',
+};
 
 /** Records every statement the database object sends, and can fail one batch. */
 function recordingDriver(inner: SqlDriver, log: string[], failBatch = false): SqlDriver {
@@ -94,5 +111,18 @@ describe('AppDatabase', () => {
   it('hands out one DAO per getter', async () => {
     const database = await AppDatabase.open(driver(newDir()), cipher);
     expect(database.categoryMenuDao).toBe(database.categoryMenuDao);
+  });
+
+  it('hands out every DAO under its accessor, each over its own table', async () => {
+    const database = await AppDatabase.open(driver(newDir()), cipher);
+    const daos = database as unknown as Record<string, { def: { table: string } }>;
+    const accessors = Object.entries(Object.getOwnPropertyDescriptors(Object.getPrototypeOf(AppDatabase.prototype)))
+      .filter(([, d]) => d.get !== undefined)
+      .map(([name]) => name);
+    expect(accessors.sort()).toEqual(Object.keys(DAO_TABLES).sort());
+    for (const [accessor, table] of Object.entries(DAO_TABLES)) {
+      expect(daos[accessor]!.def.table, accessor).toBe(table);
+      expect(daos[accessor], accessor).toBe(daos[accessor]);
+    }
   });
 });

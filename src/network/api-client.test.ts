@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { BugReportSync } from '../db/models/db/bug-report-sync';
 import { newRecord } from '../db/models/db/record';
 import { AdLoginSubmit, LoginSubmit, RegisterBody, VerifyEmail } from '../db/models/response/sign-in-models';
-import { Comments, DFReportSync, Parameters, Questions, SubmitSupport } from '../db/models/response/submissions';
+import { Comments, DFReportSync, ReportParameters, Questions, SubmitSupport } from '../db/models/response/submissions';
 import { ApiClient } from './api-client';
 import { ApiHttpError, ApiNetworkError, ApiReplyError, ApiTimeoutError } from './api-errors';
 import { HttpClient, type HttpClientOptions } from './http-client';
@@ -133,7 +133,7 @@ describe('request shapes', () => {
           filename3: '',
           filename4: '',
           questions: [newRecord(Questions, { questionid: 1, question: 'What?', answer: 'Rattle' })],
-          parameters: [newRecord(Parameters, { stepid: 2, steptext: 'Measure', parameterid: 3, parameter: 'Volt', paramvalue: '12' })],
+          parameters: [newRecord(ReportParameters, { stepid: 2, steptext: 'Measure', parameterid: 3, parameter: 'Volt', paramvalue: '12' })],
         })),
       'POST', '/api/DFReport/InsertDFReportDataAsync', null, true,
       {

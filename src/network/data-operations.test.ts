@@ -14,7 +14,7 @@ import { LogDate } from '../db/models/db/log-date';
 import { newRecord, recordToJson } from '../db/models/db/record';
 import { SupportModel } from '../db/models/db/support-model';
 import { LoginSubmit, RegisterBody } from '../db/models/response/sign-in-models';
-import { Comments, DFReportSync, Parameters, Questions } from '../db/models/response/submissions';
+import { Comments, DFReportSync, ReportParameters, Questions } from '../db/models/response/submissions';
 import { OTP_USER, startServiceContext, type LoggedRequest, type ServiceTestContext } from '../testing/service-context';
 import { uploadFileToBlob } from '../utils/upload-file-to-blob';
 import type { ApiService } from './api-service';
@@ -98,7 +98,7 @@ const report = newRecord(DFReportSync, {
   filename3: '',
   filename4: '',
   questions: [newRecord(Questions, { questionid: 1, question: 'What?', answer: 'Stall' })],
-  parameters: [newRecord(Parameters, { stepid: 5, steptext: 'Check idle', parameterid: 9, parameter: 'RPM', paramvalue: '800' })],
+  parameters: [newRecord(ReportParameters, { stepid: 5, steptext: 'Check idle', parameterid: 9, parameter: 'RPM', paramvalue: '800' })],
 });
 
 const bugReport = newRecord(BugReportSync, {

@@ -5,7 +5,7 @@
  * the same rule; a file is kept only for status 200, written under a temporary name and then
  * renamed, so a half-written file never carries the final name.
  */
-import type { FileSystem } from '../platform/files';
+import type { FileStore } from '../platform/files';
 import type { Environment } from '../utils/config/environment';
 import { generateUuid } from '../utils/ids';
 import { apiBaseOptions } from './api-base-options';
@@ -21,7 +21,7 @@ export class DownloadRefused extends Error {
 
 /** What a download works with: the files of the context and its service address. */
 export interface DownloadContext {
-  readonly ports: { readonly files: FileSystem };
+  readonly ports: { readonly files: FileStore };
   readonly environment: Environment;
 }
 

@@ -3,7 +3,7 @@
  * `documentsDirectory()` plus a relative path ("velmorFiles/x.png"); every adapter refuses a path
  * outside its root.
  */
-export interface FileSystem {
+export interface FileStore {
   /** The documents directory, without a trailing "/". */
   documentsDirectory(): Promise<string>;
   exists(path: string): Promise<boolean>;

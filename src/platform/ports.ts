@@ -9,7 +9,7 @@ import type { Clock } from './clock';
 import type { Connectivity } from './connectivity';
 import type { CrashReporting } from './crash-reporting';
 import type { DirectorySignIn } from './directory-sign-in';
-import type { FileSystem } from './files';
+import type { FileStore } from './files';
 import type { LocalNotifications } from './local-notifications';
 import type { Locks } from './locks';
 import type { NamedPorts } from './named-port';
@@ -22,7 +22,7 @@ import type { TaskScheduler } from './task-scheduler';
 export interface AppPorts {
   sql: SqlDriver;
   preferences: PreferenceStore;
-  files: FileSystem;
+  files: FileStore;
   clock: Clock;
   /** Locks shared by every context of the device. */
   locks: Locks;

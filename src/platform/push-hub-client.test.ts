@@ -3,7 +3,7 @@ import type { Simulator } from '../../simulator/server';
 import { hubUrl } from '../../simulator/push-test-client';
 import { call, loginSubmit, signInWithOtp, startQuiet } from '../../simulator/test-helpers';
 import { openClientSocket } from '../../simulator/ws';
-import { createPushHubClient, memoryHandledIds, type HandledIdStore, type PushHubClient, type PushMessage, type Timers } from './push-hub-client';
+import { createPushHubClient, memoryHandledIds, type HandledIdStore, type PushHubClient, type HubMessage, type Timers } from './push-hub-client';
 
 let sim: Simulator;
 const running: PushHubClient[] = [];
@@ -39,7 +39,7 @@ interface Setup {
   handledIds?: HandledIdStore;
   failFirst?: number;
   initialMs?: number;
-  handler?: (m: PushMessage, client: PushHubClient) => void | Promise<void>;
+  handler?: (m: HubMessage, client: PushHubClient) => void | Promise<void>;
 }
 
 /** A client of Arjun's installation "inst-1" against the stand-in's hub, started; with what it received. */
@@ -55,7 +55,7 @@ async function startClient(setup: Setup = {}) {
     ...(setup.handledIds && { handledIds: setup.handledIds }),
   });
   running.push(client);
-  const received: PushMessage[] = [];
+  const received: HubMessage[] = [];
   client.onMessage(async (m) => {
     received.push(m);
     await setup.handler?.(m, client);

@@ -8,7 +8,8 @@
  * at once; a refresh that gives no token (signed out) ends the connecting until the next start.
  */
 
-export interface PushMessage {
+/** A message as the hub hands it over; the push port passes on only its `data` (`PushMessage`). */
+export interface HubMessage {
   /** The hub's id of the message; the same id is never handed over twice. */
   id: string;
   topic: string;
@@ -16,7 +17,7 @@ export interface PushMessage {
   data: Record<string, string>;
 }
 
-export type PushHandler = (message: PushMessage) => void | Promise<void>;
+export type PushHandler = (message: HubMessage) => void | Promise<void>;
 
 export interface PushStartOptions {
   /** The hub's WebSocket address. */
@@ -79,7 +80,7 @@ export interface PushClientDeps {
   /** How many handled ids are remembered (the oldest are forgotten first). */
   handledLimit?: number;
   /** A handler that failed; the message counts as handled all the same. */
-  onHandlerError?: (error: unknown, message: PushMessage) => void;
+  onHandlerError?: (error: unknown, message: HubMessage) => void;
 }
 
 /** Close codes of the hub that change what the client does next. */
@@ -107,7 +108,7 @@ function parseFrame(data: unknown): Frame | null {
   }
 }
 
-function asMessage(f: Frame): PushMessage | null {
+function asMessage(f: Frame): HubMessage | null {
   const { id, topic, data } = f;
   if (typeof id !== 'string' || !id || typeof topic !== 'string') return null;
   const texts: Record<string, string> = {};
@@ -149,7 +150,7 @@ export function createPushHubClient(deps: PushClientDeps): PushHubClient {
   let nextRef = 1;
 
   const handlers = new Set<PushHandler>();
-  const waiting: PushMessage[] = [];
+  const waiting: HubMessage[] = [];
   const handledOrder: string[] = [];
   const handled = new Set<string>();
   const inFlight = new Set<string>();
@@ -288,7 +289,7 @@ export function createPushHubClient(deps: PushClientDeps): PushHubClient {
     return store.save([...handledOrder]).catch((error: unknown) => console.warn('The handled push ids could not be kept', error));
   }
 
-  async function receive(m: PushMessage): Promise<void> {
+  async function receive(m: HubMessage): Promise<void> {
     await loaded;
     if (handled.has(m.id)) {
       send({ type: 'ack', id: m.id });

@@ -11,7 +11,7 @@
 import type { Locks } from './locks';
 import type { NamedPorts } from './named-port';
 import type { PushCredentials, PushListener, PushMessage, PushMessaging } from './push';
-import type { PushHubClient, PushMessage as HubMessage } from './push-hub-client';
+import type { HubMessage, PushHubClient } from './push-hub-client';
 
 export interface SharedPushNames {
   lock: string;

@@ -5,7 +5,7 @@
  */
 import mime from 'mime';
 import type { BlobUpload } from '../platform/blob-upload';
-import type { FileSystem } from '../platform/files';
+import type { FileStore } from '../platform/files';
 import type { SessionStore } from '../context/session';
 import { apiBaseOptions } from '../network/api-base-options';
 import { DEFAULT_TIMEOUT_MS } from '../network/http-client';
@@ -25,7 +25,7 @@ export interface BlobOwner {
 
 /** What an upload works with: the files and the blob upload of the context, and its documents path. */
 export interface UploadContext {
-  readonly ports: { readonly files: FileSystem; readonly blobUpload: BlobUpload };
+  readonly ports: { readonly files: FileStore; readonly blobUpload: BlobUpload };
   readonly session: SessionStore;
 }
 

@@ -23,7 +23,7 @@
  */
 import type { DbHelper } from '../db-helper';
 import type { AppDatabase } from '../app-database';
-import type { DataResponse, MasterData } from '../models/response/master-response';
+import type { DataResponse, MasterLists } from '../models/response/master-response';
 import type { MasterResponse, PFRResponse } from '../models/response/envelope';
 import type { StepFiles } from '../models/db/step-files';
 import type { DFParameters } from '../models/db/df-parameters';
@@ -145,7 +145,7 @@ async function storeHelpRows(db: AppDatabase, address: string | null): Promise<v
  * stored row and is left out (it would otherwise be added anew by every download). A new file is
  * stored not downloaded, with an empty path.
  */
-async function storeSteps(db: AppDatabase, block: MasterData, stamp: Stamp): Promise<void> {
+async function storeSteps(db: AppDatabase, block: MasterLists, stamp: Stamp): Promise<void> {
   const steps = stampedLocal(block.stepdata, stamp);
   if (steps.length === 0) return;
   const files: StepFiles[] = [];
@@ -167,7 +167,7 @@ async function storeSteps(db: AppDatabase, block: MasterData, stamp: Stamp): Pro
 }
 
 /** Banners without an id are left out: their id is the row key, so each download would add them anew. */
-async function storeBanners(db: AppDatabase, block: MasterData, stamp: Stamp): Promise<void> {
+async function storeBanners(db: AppDatabase, block: MasterLists, stamp: Stamp): Promise<void> {
   const delivered = (block.bannerdetails ?? []).filter((b) => b.bannerId !== null);
   if (delivered.length === 0) return;
   const current = new Map<number, BannerDetails>();

@@ -10,7 +10,7 @@ import { ReportModel } from '../models/db/report-model';
 import { ReportAttachModel } from '../models/db/report-attach-model';
 import { ReportMessages, reportMessagesCopyWith } from '../models/db/report-messages';
 import { ReportDFModel } from '../models/db/report-df-model';
-import { OTHER_USER, QUESTION_STAMP, SIGNED_IN, steps, storeFixture } from './fixture';
+import { OTHER_USER, QUESTION_STAMP, SIGNED_IN, steps, storeFixture } from '../../testing/troubleshooting-fixture';
 
 const FIXED = new Date(2024, 2, 5, 14, 7, 9);
 let helper: DbHelper;

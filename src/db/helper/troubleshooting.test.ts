@@ -3,7 +3,7 @@ import type { NodeContext } from '../../node-context';
 import { useDbContext } from '../../testing/db-context';
 import type { DbHelper } from '../db-helper';
 import type { Steps } from '../models/db/steps';
-import { SIGNED_IN, steps, storeFixture } from './fixture';
+import { SIGNED_IN, steps, storeFixture } from '../../testing/troubleshooting-fixture';
 
 let ctx: NodeContext;
 let helper: DbHelper;

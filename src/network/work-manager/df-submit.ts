@@ -10,7 +10,7 @@ import type { AppContext } from '../../context/app-context';
 import type { ReportAttachModel } from '../../db/models/db/report-attach-model';
 import type { ReportModel } from '../../db/models/db/report-model';
 import { newRecord } from '../../db/models/db/record';
-import { DFReportSync, Parameters, Questions } from '../../db/models/response/submissions';
+import { DFReportSync, ReportParameters, Questions } from '../../db/models/response/submissions';
 import { describeFailure } from '../../utils/redact';
 import { uploadFileToBlob } from '../../utils/upload-file-to-blob';
 import { Tuple, type SubmitResult } from '../tuple';
@@ -116,7 +116,7 @@ async function uploadAndPost(ctx: AppContext, report: ReportModel, target: BlobT
     ),
     // Every value recorded at every step goes up; the step rows alone would keep one value per step.
     parameters: steps.flatMap((step) => step.piaActionFiles ?? [step]).map((p) =>
-      newRecord(Parameters, {
+      newRecord(ReportParameters, {
         stepid: p.stepId,
         steptext: p.stepText,
         parameterid: p.dfParameterId,

@@ -3,7 +3,7 @@
  * path ("/opfs/velmorFiles/x.png"). Paths outside the root or with "." or ".." segments are
  * refused. Works in the page and in workers.
  */
-import type { FileSystem } from '../files';
+import type { FileStore } from '../files';
 
 /** The parts of the handle types that the DOM library of our compiler settings leaves out. */
 interface ListableDirectory extends FileSystemDirectoryHandle {
@@ -23,7 +23,7 @@ function isMissing(error: unknown): boolean {
   return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
 }
 
-export function opfsFileSystem(root = '/opfs'): FileSystem {
+export function opfsFileSystem(root = '/opfs'): FileStore {
   function segments(path: string): string[] {
     if (path !== root && !path.startsWith(`${root}/`)) {
       throw new Error(`The path ${path} lies outside the documents directory`);
@@ -78,7 +78,7 @@ export function opfsFileSystem(root = '/opfs'): FileSystem {
     }
   }
 
-  const files: FileSystem = {
+  const files: FileStore = {
     async documentsDirectory() {
       return root;
     },
@@ -140,5 +140,5 @@ export function opfsFileSystem(root = '/opfs'): FileSystem {
       }
     },
   };
-  return files satisfies FileSystem;
+  return files satisfies FileStore;
 }

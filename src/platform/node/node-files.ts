@@ -1,9 +1,9 @@
 /** The documents directory under Node: a folder; paths outside it are refused. */
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import type { FileSystem } from '../files';
+import type { FileStore } from '../files';
 
-export function nodeFileSystem(root: string): FileSystem {
+export function nodeFileSystem(root: string): FileStore {
   const base = path.resolve(root);
   const inside = (p: string): string => {
     const resolved = path.resolve(p);

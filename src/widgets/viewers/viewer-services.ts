@@ -1,9 +1,9 @@
 import { createContext, useContext } from 'react';
-import type { FileSystem } from '../../platform/files';
+import type { FileStore } from '../../platform/files';
 import type { OverlayStack } from '../dialogs/overlay-stack';
 
 /** What the viewers read and write of the documents directory (the core's files port). */
-export type ViewerFiles = Pick<FileSystem, 'documentsDirectory' | 'readFile' | 'writeFile' | 'rename' | 'remove'>;
+export type ViewerFiles = Pick<FileStore, 'documentsDirectory' | 'readFile' | 'writeFile' | 'rename' | 'remove'>;
 
 /** The analytics of the screens. */
 export interface ScreenAnalytics {

@@ -26,7 +26,8 @@ export class TooManyRowsError extends Error {
 export abstract class AbstractDao<D extends RecordDef<FieldMap>> {
   protected constructor(
     protected readonly connection: SqlConnection,
-    protected readonly def: D,
+    /** The record definition of the table that this DAO reads and writes. */
+    readonly def: D,
   ) {}
 
   /** Stores the records in list order as one transaction; an empty list does nothing. */

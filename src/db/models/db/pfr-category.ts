@@ -1,21 +1,14 @@
-import { bool, defineRecord, int, text, type RecordOf } from './record';
+import { categoryFields } from './lookup-fields';
+import { defineRecord, type RecordOf } from './record';
 
 /**
  * A category of the document-library filter.
- * The service's `id` is the row key, kept per user (with `createdBy`) so that one user's
- * download never replaces another user's rows.
+ * It shares its fields with `PIACategory` (lookup-fields.ts) and keeps its own table.
  */
 export const PFRCategory = defineRecord({
   name: 'PFRCategory',
   table: 'mstPfrCategory',
-  fields: {
-    id: int({ key: 'autoincrement' }),
-    categoryId: int({ json: 'categoryid' }),
-    categoryName: text({ json: 'category' }),
-    isActive: bool({ json: 'active' }),
-    createdBy: text(),
-    createdAt: text(),
-  },
+  fields: categoryFields,
   uniqueIndex: ['categoryId', 'createdBy'],
   primaryKey: ['id', 'createdBy'],
 });

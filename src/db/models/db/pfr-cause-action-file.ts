@@ -1,25 +1,14 @@
-import { bool, defineRecord, int, text, type RecordOf } from './record';
+import { actionFileFields } from './lookup-fields';
+import { defineRecord, type RecordOf } from './record';
 
 /**
  * A file of a cause action (stored with the document library, not read back).
- * The service's `id` is the row key, kept per user (with `createdBy`) so that one user's
- * download never replaces another user's rows.
+ * It shares its fields with `PIAActionFiles` (lookup-fields.ts) and keeps its own table.
  */
 export const PFRCauseActionFile = defineRecord({
   name: 'PFRCauseActionFile',
   table: 'mstPfrCauseActionFiles',
-  fields: {
-    id: int({ key: 'autoincrement' }),
-    causeActionFileId: int({ json: 'causeactionfileid' }),
-    causeActionId: int({ json: 'causeactionid' }),
-    fileName: text({ json: 'filename' }),
-    filePath: text({ json: 'filepath' }),
-    isActive: bool({ json: 'active' }),
-    isDownloaded: bool(),
-    downloadPath: text(),
-    createdBy: text(),
-    createdAt: text(),
-  },
+  fields: actionFileFields,
   uniqueIndex: ['causeActionId', 'causeActionFileId', 'createdBy'],
   primaryKey: ['id', 'createdBy'],
 });

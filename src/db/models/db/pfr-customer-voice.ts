@@ -1,21 +1,14 @@
-import { bool, defineRecord, int, text, type RecordOf } from './record';
+import { customerVoiceFields } from './lookup-fields';
+import { defineRecord, type RecordOf } from './record';
 
 /**
  * A customer voice (complaint) of the document-library filter.
- * The service's `id` is the row key, kept per user (with `createdBy`) so that one user's
- * download never replaces another user's rows.
+ * It shares its fields with `PIACustomerVoice` (lookup-fields.ts) and keeps its own table.
  */
 export const PFRCustomerVoice = defineRecord({
   name: 'PFRCustomerVoice',
   table: 'mstPfrCustomerVoice',
-  fields: {
-    id: int({ key: 'autoincrement' }),
-    customerVoiceId: int({ json: 'customervoiceid' }),
-    customerVoice: text({ json: 'customervoice' }),
-    isActive: bool({ json: 'active' }),
-    createdBy: text(),
-    createdAt: text(),
-  },
+  fields: customerVoiceFields,
   uniqueIndex: ['customerVoiceId', 'createdBy'],
   primaryKey: ['id', 'createdBy'],
 });

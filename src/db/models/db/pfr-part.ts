@@ -1,21 +1,14 @@
-import { bool, defineRecord, int, text, type RecordOf } from './record';
+import { partFields } from './lookup-fields';
+import { defineRecord, type RecordOf } from './record';
 
 /**
  * A part of the document-library filter.
- * The service's `id` is the row key, kept per user (with `createdBy`) so that one user's
- * download never replaces another user's rows.
+ * It shares its fields with `PIAPart` (lookup-fields.ts) and keeps its own table.
  */
 export const PFRPart = defineRecord({
   name: 'PFRPart',
   table: 'mstPfrPart',
-  fields: {
-    id: int({ key: 'autoincrement' }),
-    partId: int({ json: 'partid' }),
-    partName: text({ json: 'partname' }),
-    isActive: bool({ json: 'active' }),
-    createdBy: text(),
-    createdAt: text(),
-  },
+  fields: partFields,
   uniqueIndex: ['partId', 'createdBy'],
   primaryKey: ['id', 'createdBy'],
 });

@@ -1,25 +1,14 @@
-import { bool, defineRecord, int, text, type RecordOf } from './record';
+import { actionFileFields } from './lookup-fields';
+import { defineRecord, type RecordOf } from './record';
 
 /**
  * A document of a counter-measure action; `causeActionId` is the owning action's `causeOfActionId`.
- * The service's `id` is the row key, kept per user (with `createdBy`) so that one user's
- * download never replaces another user's rows.
+ * It shares its fields with `PFRCauseActionFile` (lookup-fields.ts) and keeps its own table.
  */
 export const PIAActionFiles = defineRecord({
   name: 'PIAActionFiles',
   table: 'mstPiaActionFiles',
-  fields: {
-    id: int({ key: 'autoincrement' }),
-    causeActionFileId: int({ json: 'causeactionfileid' }),
-    causeActionId: int({ json: 'causeactionid' }),
-    fileName: text({ json: 'filename' }),
-    filePath: text({ json: 'filepath' }),
-    isActive: bool({ json: 'active' }),
-    isDownloaded: bool(),
-    downloadPath: text(),
-    createdBy: text(),
-    createdAt: text(),
-  },
+  fields: actionFileFields,
   uniqueIndex: ['causeActionFileId', 'createdBy'],
   primaryKey: ['id', 'createdBy'],
 });

@@ -4,7 +4,7 @@
  */
 import { defineRecord, int, object, text, type RecordOf } from '../db/record';
 import { DataResponse } from './master-response';
-import * as pfr_api_response from './pfr-api-response';
+import { PFRDataResponse } from './pfr-api-response';
 import { LoginResponse } from './sign-in-models';
 
 /** Reply of `generateOtp`, `verifyOtp`, `verifyEmail` and `adUserDetails`. */
@@ -48,7 +48,7 @@ export const PFRResponse = defineRecord({
   name: 'PFRResponse',
   table: null,
   fields: {
-    response: object(() => pfr_api_response.Response),
+    response: object(() => PFRDataResponse),
     statuscode: int(),
     message: text(),
   },

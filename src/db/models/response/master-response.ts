@@ -20,8 +20,8 @@ import { LcCatModel, LcFolder, LcSubCatModel } from './learning-corner-models';
  * The lists of one master family: the troubleshooting family (with the user's details, the help
  * document, the blob connection and the banners) or the product-improvement family.
  */
-export const MasterData = defineRecord({
-  name: 'MasterData',
+export const MasterLists = defineRecord({
+  name: 'MasterLists',
   table: null,
   fields: {
     userid: int(),
@@ -46,7 +46,7 @@ export const MasterData = defineRecord({
     bannerdetails: list(() => BannerDetails),
   },
 });
-export type MasterData = RecordOf<typeof MasterData>;
+export type MasterLists = RecordOf<typeof MasterLists>;
 
 /**
  * The payload of a `MasterResponse`. Each operation fills only its own fields: the masters, the
@@ -56,8 +56,8 @@ export const DataResponse = defineRecord({
   name: 'DataResponse',
   table: null,
   fields: {
-    userdetails: object(() => MasterData),
-    productimprovement: object(() => MasterData),
+    userdetails: object(() => MasterLists),
+    productimprovement: object(() => MasterLists),
     category: list(() => LcCatModel),
     folder: list(() => LcFolder),
     subcategory: list(() => LcSubCatModel),

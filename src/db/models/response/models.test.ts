@@ -4,7 +4,7 @@ import { JsonFormatError, newRecord, recordFromJson, recordToJson } from '../db/
 import { GeneralResponse, LoginSubmitResponse, MasterResponse, PFRResponse } from './envelope';
 import { LcCatModel } from './learning-corner-models';
 import { AdLoginUserDetails, LoginSubmit } from './sign-in-models';
-import { DFReportSync, Parameters } from './submissions';
+import { DFReportSync, ReportParameters } from './submissions';
 
 const master = (response: unknown, extra: Record<string, unknown> = {}) => ({
   response,
@@ -150,7 +150,7 @@ describe('writing', () => {
       description: '',
       filename1: 'http://blob/1.png',
       questions: [],
-      parameters: [newRecord(Parameters, { stepid: 1, steptext: 'Check', parameterid: 2, parameter: 'V' })],
+      parameters: [newRecord(ReportParameters, { stepid: 1, steptext: 'Check', parameterid: 2, parameter: 'V' })],
     });
     expect(recordToJson(DFReportSync, body)).toEqual({
       menuid: 4,

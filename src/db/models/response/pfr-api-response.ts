@@ -1,7 +1,6 @@
 /**
- * The document-library masters. The service names these types as a family of their own
- * (`Response` and `MasterData` of the document library), so callers import the module whole:
- * `import * as pfr_api_response from './pfr-api-response'`.
+ * The document-library masters: the payload of a `PFRResponse` (`PFRDataResponse`) and its lists
+ * (`PFRMasterLists`), the document-library counterparts of `DataResponse` and `MasterLists`.
  */
 import { LcFileModel } from '../db/lc-file-model';
 import { LogDate } from '../db/log-date';
@@ -18,8 +17,8 @@ import { UserDetails } from '../db/user-details';
 import { LcCatModel, LcSubCatModel } from './learning-corner-models';
 
 /** The document-library lists of one full or incremental fetch. */
-export const MasterData = defineRecord({
-  name: 'pfr_api_response.MasterData',
+export const PFRMasterLists = defineRecord({
+  name: 'PFRMasterLists',
   table: null,
   fields: {
     userid: int(),
@@ -40,19 +39,19 @@ export const MasterData = defineRecord({
     pfrfolder: list(() => PFRFolder),
   },
 });
-export type MasterData = RecordOf<typeof MasterData>;
+export type PFRMasterLists = RecordOf<typeof PFRMasterLists>;
 
 /**
  * The payload of a `PFRResponse`. A full fetch fills `pfrDeatils`, an incremental one
  * `learningCornerIncrimentalData` (both keys spelt as the service spells them).
  */
-export const Response = defineRecord({
-  name: 'pfr_api_response.Response',
+export const PFRDataResponse = defineRecord({
+  name: 'PFRDataResponse',
   table: null,
   fields: {
-    userdetails: object(() => MasterData),
-    pfrDeatils: object(() => MasterData),
-    learningCornerIncrimentalData: object(() => MasterData),
+    userdetails: object(() => PFRMasterLists),
+    pfrDeatils: object(() => PFRMasterLists),
+    learningCornerIncrimentalData: object(() => PFRMasterLists),
     category: list(() => LcCatModel),
     subcategory: list(() => LcSubCatModel),
     file: list(() => LcFileModel),
@@ -61,4 +60,4 @@ export const Response = defineRecord({
     ticketid: int(),
   },
 });
-export type Response = RecordOf<typeof Response>;
+export type PFRDataResponse = RecordOf<typeof PFRDataResponse>;

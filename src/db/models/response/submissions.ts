@@ -25,8 +25,8 @@ export const Questions = defineRecord({
 export type Questions = RecordOf<typeof Questions>;
 
 /** The value chosen for one step parameter of a report. */
-export const Parameters = defineRecord({
-  name: 'Parameters',
+export const ReportParameters = defineRecord({
+  name: 'ReportParameters',
   table: null,
   fields: {
     stepid: int(),
@@ -36,7 +36,7 @@ export const Parameters = defineRecord({
     paramvalue: text(),
   },
 });
-export type Parameters = RecordOf<typeof Parameters>;
+export type ReportParameters = RecordOf<typeof ReportParameters>;
 
 /** A diagnostic report; `filename1` to `filename4` are the uploaded images' addresses. */
 export const DFReportSync = defineRecord({
@@ -50,7 +50,7 @@ export const DFReportSync = defineRecord({
     filename3: text(),
     filename4: text(),
     questions: list(() => Questions),
-    parameters: list(() => Parameters),
+    parameters: list(() => ReportParameters),
   },
 });
 export type DFReportSync = RecordOf<typeof DFReportSync>;

@@ -3,13 +3,13 @@
  * signed-in user 42 with menus of every kind, questions, a step tree with files and parameters,
  * and rows of user 7 that look alike and must never show for 42.
  */
-import type { AppDatabase } from '../app-database';
-import { newRecord } from '../models/db/record';
-import { CategoryMenu } from '../models/db/category-menu';
-import { StepLevelQuestions } from '../models/db/step-level-questions';
-import { Steps } from '../models/db/steps';
-import { StepFiles } from '../models/db/step-files';
-import { DFParameters } from '../models/db/df-parameters';
+import type { AppDatabase } from '../db/app-database';
+import { newRecord } from '../db/models/db/record';
+import { CategoryMenu } from '../db/models/db/category-menu';
+import { StepLevelQuestions } from '../db/models/db/step-level-questions';
+import { Steps } from '../db/models/db/steps';
+import { StepFiles } from '../db/models/db/step-files';
+import { DFParameters } from '../db/models/db/df-parameters';
 
 export const SIGNED_IN = '42';
 export const OTHER_USER = '7';
