@@ -8,8 +8,6 @@ export interface TroubleshootingFigures {
   searchMs: number[];
   /** Per step change (down and back), ms from the tap until the step showed. */
   stepMs: number[];
-  /** The same, with indexes that the schema lacks on the columns the walk looks things up by. */
-  indexedStepMs: number[];
 }
 
 export const TROUBLESHOOTING_TARGETS = { searchMs: 100, stepMs: 550 };
@@ -23,7 +21,5 @@ export function printTroubleshootingFigures(f: TroubleshootingFigures): boolean 
   console.log(`\nChromium, troubleshooting screens over ${f.menus.toLocaleString('en-US')} menus and ${f.steps.toLocaleString('en-US')} steps (the page's database worker)`);
   console.log(`  menu search, both lists, per typed text      median ${median(f.searchMs).toFixed(1)} ms, longest ${longestSearch.toFixed(1)} ms ${verdict(longestSearch, TROUBLESHOOTING_TARGETS.searchMs)}`);
   console.log(`  step change, tap to step shown (500 ms wait)  median ${median(f.stepMs).toFixed(1)} ms, longest ${longestStep.toFixed(1)} ms ${verdict(longestStep, TROUBLESHOOTING_TARGETS.stepMs)}`);
-  const indexed = Math.max(...f.indexedStepMs);
-  console.log(`  step change with indexes on the walk's look-ups  median ${median(f.indexedStepMs).toFixed(1)} ms, longest ${indexed.toFixed(1)} ms (for comparison)`);
   return longestSearch <= TROUBLESHOOTING_TARGETS.searchMs && longestStep <= TROUBLESHOOTING_TARGETS.stepMs;
 }

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import type { Harness } from './harness/harness';
-import { INDEXES, TABLES } from '../src/testing/schema-names';
+import { INDEXES, LOOKUP_INDEXES, TABLES } from '../src/testing/schema-names';
 
 type Calls = Omit<Harness, 'startWorker' | 'inWorker'>;
 type Call = keyof Calls;
@@ -41,16 +41,16 @@ test.describe('the page database', () => {
     await inPage(page, 'setUp');
   });
 
-  test('a new database holds the tables, then the unique indexes, at version 1 with foreign keys on', async ({ page }) => {
+  test('a new database holds the tables, then the unique and the look-up indexes, at version 1 with foreign keys on', async ({ page }) => {
     await inPage(page, 'setUp');
     const objects = await inPage(
       page,
       'all',
       "SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY rowid",
     );
-    expect(objects.map((o) => o['name'])).toEqual([...TABLES, ...INDEXES]);
+    expect(objects.map((o) => o['name'])).toEqual([...TABLES, ...INDEXES, ...LOOKUP_INDEXES]);
     expect(objects.slice(0, TABLES.length).every((o) => o['type'] === 'table')).toBe(true);
-    for (const index of objects.slice(TABLES.length)) expect(String(index['sql'])).toMatch(/^CREATE UNIQUE INDEX /);
+    for (const index of objects.slice(TABLES.length, TABLES.length + INDEXES.length)) expect(String(index['sql'])).toMatch(/^CREATE UNIQUE INDEX /);
     expect(await inPage(page, 'all', 'PRAGMA user_version')).toEqual([{ user_version: 1 }]);
     expect(await inPage(page, 'all', 'PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
   });

@@ -20,12 +20,6 @@ declare global {
   }
 }
 
-const WALK_INDEXES = [
-  'CREATE INDEX IF NOT EXISTS bench_steps_no ON mstSteps (createdBy, menuId, stepNo)',
-  'CREATE INDEX IF NOT EXISTS bench_steps_parent ON mstSteps (createdBy, menuId, stepParentNo)',
-  'CREATE INDEX IF NOT EXISTS bench_step_files ON mstStepFiles (createdBy, stepId)',
-  'CREATE INDEX IF NOT EXISTS bench_parameters ON mstDFParameters (createdBy, stepNo)',
-];
 
 const state = document.getElementById('state')!;
 const small = new URLSearchParams(location.search).get('small') === '1';
@@ -94,13 +88,7 @@ async function run(): Promise<TroubleshootingFigures> {
     return stepMs;
   };
   const stepMs = await walk();
-  // The same walk with indexes on the columns the walk looks steps, files and parameters up by,
-  // which the schema does not have: what they would give.
-  state.textContent = 'walking with indexes';
-  const connection = (await ctx.dbHelper.ready()).connection;
-  for (const sql of WALK_INDEXES) await connection.run(sql);
-  const indexedStepMs = await walk();
-  return { menus: Number(counts.menus), steps: Number(counts.steps), searches: typed, searchMs, stepMs, indexedStepMs };
+  return { menus: Number(counts.menus), steps: Number(counts.steps), searches: typed, searchMs, stepMs };
 }
 
 run().then(

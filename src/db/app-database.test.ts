@@ -8,7 +8,7 @@ import type { SqlConnection, SqlDriver, SqlStatement } from '../platform/sql';
 import { aesGcmCipher, generateCipherKey } from '../utils/value-cipher';
 import { AppDatabase, DATABASE_NAME } from './app-database';
 import { tablesInCreationOrder } from './schema';
-import { INDEXES, TABLES } from '../testing/schema-names';
+import { INDEXES, LOOKUP_INDEXES, TABLES } from '../testing/schema-names';
 
 /** The DAO accessors of the database object and the table each one works on. */
 const DAO_TABLES: Record<string, string> = {
@@ -65,7 +65,7 @@ describe('AppDatabase', () => {
     return d;
   };
 
-  it('creates exactly the 36 tables and 34 unique indexes, in order, at version 1', async () => {
+  it('creates exactly the 36 tables, the 34 unique and the 4 look-up indexes, in order, at version 1', async () => {
     const dir = newDir();
     const log: string[] = [];
     await AppDatabase.open(recordingDriver(driver(dir), log), cipher);
@@ -75,7 +75,7 @@ describe('AppDatabase', () => {
       .prepare("SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY rowid")
       .all() as { type: string; name: string }[];
     expect(master.filter((m) => m.type === 'table').map((m) => m.name)).toEqual(TABLES);
-    expect(master.filter((m) => m.type === 'index').map((m) => m.name)).toEqual(INDEXES);
+    expect(master.filter((m) => m.type === 'index').map((m) => m.name)).toEqual([...INDEXES, ...LOOKUP_INDEXES]);
     expect(file.pragma('user_version', { simple: true })).toBe(1);
     file.close();
     expect(tablesInCreationOrder.map((d) => d.table)).toEqual(TABLES);
@@ -89,6 +89,19 @@ describe('AppDatabase', () => {
     expect(log[0]).toBe('PRAGMA foreign_keys = ON');
     expect(log.some((s) => /CREATE/.test(s))).toBe(false);
     expect(await again.connection.all('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
+  });
+
+  it('gives a file made before the look-up indexes those indexes at its next open, and keeps its rows', async () => {
+    const dir = newDir();
+    const first = await AppDatabase.open(driver(dir), cipher);
+    await first.connection.run("INSERT INTO mstLogDate (logDate, createdBy) VALUES ('2025-01-01', '7')");
+    for (const name of LOOKUP_INDEXES) await first.connection.run(`DROP INDEX ${name}`);
+    await first.connection.close();
+    const again = await AppDatabase.open(driver(dir), cipher);
+    const indexes = await again.connection.all("SELECT name FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_%' ORDER BY rowid");
+    expect(indexes.map((r) => r['name'])).toEqual([...INDEXES, ...LOOKUP_INDEXES]);
+    expect(await again.connection.all('SELECT logDate FROM mstLogDate')).toEqual([{ logDate: '2025-01-01' }]);
+    expect(await again.connection.all('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
   });
 
   it('leaves an interrupted first open as an empty file that the next open completes', async () => {

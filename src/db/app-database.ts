@@ -6,7 +6,7 @@ import type { Locks } from '../platform/locks';
 import type { SqlConnection, SqlDriver } from '../platform/sql';
 import type { ValueCipher } from '../utils/value-cipher';
 import { DamagedDatabaseError, damagedFileName, databaseIncident, isDamagedDatabaseError, type DatabaseIncident } from './database-damage';
-import { SCHEMA_VERSION, creationStatements } from './schema';
+import { SCHEMA_VERSION, creationStatements, lookupIndexStatements } from './schema';
 import { tables, type DaoAccessors } from './tables';
 
 export const DATABASE_NAME = 'vrx-db';
@@ -31,7 +31,7 @@ async function schemaState(connection: SqlConnection): Promise<{ version: number
 
 /**
  * The open steps: foreign keys on at every open, before anything else; on a new file the 36
- * tables, the 34 indexes and the schema version in one transaction, so an interrupted first open
+ * tables, the 34 unique and 4 look-up indexes and the schema version in one transaction, so an interrupted first open
  * leaves an empty file rather than a half-made one. A file at version 0 that already holds
  * tables was not made by this application (or lost its header): it counts as damaged.
  */
@@ -63,7 +63,17 @@ async function prepareSchema(connection: SqlConnection): Promise<void> {
       `${DATABASE_NAME} holds schema version ${version}, newer than this application's ${SCHEMA_VERSION}`,
     );
   }
+  // A file made before the look-up indexes gets them now.
+  const present = await connection.all(
+    `SELECT count(*) AS n FROM sqlite_master WHERE type = 'index' AND name IN (${LOOKUP_INDEX_NAMES.map(() => '?').join(',')})`,
+    LOOKUP_INDEX_NAMES,
+  );
+  if (Number(present[0]?.['n'] ?? 0) < LOOKUP_INDEX_NAMES.length) {
+    await connection.batch(lookupIndexStatements.map((sql) => ({ sql })));
+  }
 }
+
+const LOOKUP_INDEX_NAMES = lookupIndexStatements.map((sql) => /INDEX IF NOT EXISTS (\w+)/.exec(sql)![1]!);
 
 async function openPrepared(driver: SqlDriver, name: string): Promise<SqlConnection> {
   const connection = await driver.open(name);

@@ -44,3 +44,11 @@ export const INDEXES: readonly string[] = [
   'index_txnBugReport_bugReportId_createdBy',
   'index_queryCategoryMenu_id',
 ];
+
+/** The look-up indexes of the step walk, after the unique ones (not unique themselves). */
+export const LOOKUP_INDEXES: readonly string[] = [
+  'index_mstSteps_createdBy_menuId_stepNo',
+  'index_mstSteps_createdBy_menuId_stepParentNo',
+  'index_mstStepFiles_createdBy_stepId',
+  'index_mstDFParameters_createdBy_stepNo',
+];
