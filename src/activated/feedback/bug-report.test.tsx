@@ -142,7 +142,7 @@ describe('the feedback sheet', () => {
     expect((await rows()).filter((r) => r['message'] === 'Twice')).toHaveLength(1);
   });
 
-  it('attaches one picture from the gallery in place of the panel, and stores its copy', async () => {
+  it('attaches one picture (gallery or camera) in place of the panel, and stores its copy', async () => {
     const user = userEvent.setup();
     const { closed } = open();
     const gallery = screen.getByTestId('gallery-input') as HTMLInputElement;
@@ -163,9 +163,14 @@ describe('the feedback sheet', () => {
     await user.click(screen.getByRole('button', { name: 'Remove picture' }));
     expect(screen.getByText('Attach your file here')).toBeTruthy();
 
-    await pick(new File([new Uint8Array([255, 216, 255, 2])], 'gauge.jpg', { type: 'image/jpeg' }));
-    const dialog = screen.getByRole('dialog', { name: 'Bug Report' });
-    await within(dialog).findByRole('button', { name: 'Remove picture' });
+    // The camera's photo (on a device without a camera: a picked picture) in its place.
+    await user.click(screen.getByRole('button', { name: 'Attach' }));
+    await user.click(screen.getByRole('button', { name: 'Camera' }));
+    const camera = screen.getByRole('dialog', { name: 'Take a photo' });
+    await user.upload(within(camera).getByLabelText('Choose a picture'), new File([new Uint8Array([255, 216, 255, 2])], 'gauge.jpg', { type: 'image/jpeg' }));
+    const sheet = screen.getByRole('dialog', { name: 'Bug Report' });
+    await within(sheet).findByRole('button', { name: 'Remove picture' });
+    expect(screen.queryByRole('dialog', { name: 'Take a photo' })).toBeNull();
     await user.click(screen.getByRole('radio', { name: 'Feedback' }));
     await user.click(screen.getByRole('radio', { name: 'Low' }));
     await user.type(screen.getByRole('textbox', { name: 'Describe it here' }), 'Gauge reads low');

@@ -91,69 +91,71 @@ export function BugReport({ onClose }: BugReportProps) {
       <button type="button" className="vm-plain-button vm-sheet-close" aria-label="Close" onClick={onClose}>
         <Icon path={mdiClose} size={24} color={AppColors.white.css} />
       </button>
-      <div className="vm-feedback-content">
-        <fieldset className="vm-feedback-group" aria-labelledby={ids.kind}>
-          <h2 id={ids.kind} className="vm-feedback-heading" style={heading}>
-            Tell us how we can get better?
-          </h2>
-          <div className="vm-feedback-kinds">
-            {BUG_KINDS.map((kind) => (
-              <RowRadio key={kind.value} group={ids.kind} label={kind.label} value={kind.value} chosen={state.kind} onChange={(value) => holder.chooseKind(value)} />
-            ))}
-          </div>
-        </fieldset>
+      <div className="vm-feedback-body">
+        <div className="vm-feedback-content">
+          <fieldset className="vm-feedback-group" aria-labelledby={ids.kind}>
+            <h2 id={ids.kind} className="vm-feedback-heading" style={heading}>
+              Tell us how we can get better?
+            </h2>
+            <div className="vm-feedback-kinds">
+              {BUG_KINDS.map((kind) => (
+                <RowRadio key={kind.value} group={ids.kind} label={kind.label} value={kind.value} chosen={state.kind} onChange={(value) => holder.chooseKind(value)} />
+              ))}
+            </div>
+          </fieldset>
 
-        <label htmlFor={ids.comments} className="vm-feedback-heading" style={heading}>
-          Describe it here
-        </label>
-        <input
-          id={ids.comments}
-          type="text"
-          className="vm-feedback-comments"
-          placeholder="Enter Comments"
-          value={state.comments}
-          style={label}
-          onChange={(event) => holder.updateComments(event.target.value)}
-        />
+          <label htmlFor={ids.comments} className="vm-feedback-heading" style={heading}>
+            Describe it here
+          </label>
+          <input
+            id={ids.comments}
+            type="text"
+            className="vm-feedback-comments"
+            placeholder="Enter Comments"
+            value={state.comments}
+            style={label}
+            onChange={(event) => holder.updateComments(event.target.value)}
+          />
 
-        <fieldset className="vm-feedback-group" aria-labelledby={ids.severity}>
-          <h2 id={ids.severity} className="vm-feedback-heading" style={heading}>
-            Tell us how we can get better?
-          </h2>
-          <div className="vm-feedback-severities">
-            {BUG_SEVERITIES.map((severity) => (
-              <RowRadio
-                key={severity.value}
-                group={ids.severity}
-                label={severity.label}
-                value={severity.value}
-                chosen={state.severity}
-                onChange={(value) => holder.chooseSeverity(value)}
-              />
-            ))}
-          </div>
-        </fieldset>
+          <fieldset className="vm-feedback-group" aria-labelledby={ids.severity}>
+            <h2 id={ids.severity} className="vm-feedback-heading" style={heading}>
+              Tell us how we can get better?
+            </h2>
+            <div className="vm-feedback-severities">
+              {BUG_SEVERITIES.map((severity) => (
+                <RowRadio
+                  key={severity.value}
+                  group={ids.severity}
+                  label={severity.label}
+                  value={severity.value}
+                  chosen={state.severity}
+                  onChange={(value) => holder.chooseSeverity(value)}
+                />
+              ))}
+            </div>
+          </fieldset>
 
-        {state.attachmentPath === '' ? (
-          <div className="vm-feedback-attach">
-            <span style={textStyle(CustomTextStyles.halvarMittelBold, AppColors.lightGrey, 12)}>Attach your file here</span>
-            <CameraFilePicker onCamera={() => void holder.attachFromCamera(screen, cameraOf(overlays))} onGallery={() => void pickGallery()} />
-          </div>
-        ) : (
-          <AttachedPicture path={state.attachmentPath} onRemove={() => holder.removeAttachment()} />
-        )}
-        <GalleryInput ref={gallery} />
+          {state.attachmentPath === '' ? (
+            <div className="vm-feedback-attach">
+              <span style={textStyle(CustomTextStyles.halvarMittelBold, AppColors.lightGrey, 12)}>Attach your file here</span>
+              <CameraFilePicker onCamera={() => void holder.attachFromCamera(screen, cameraOf(overlays))} onGallery={() => void pickGallery()} />
+            </div>
+          ) : (
+            <AttachedPicture path={state.attachmentPath} onRemove={() => holder.removeAttachment()} />
+          )}
+          <GalleryInput ref={gallery} />
+        </div>
+        <button
+          type="button"
+          className="vm-feedback-submit"
+          disabled={state.submitting}
+          aria-busy={state.submitting}
+          style={{ ...textStyle(CustomTextStyles.halvarMittelBold, AppColors.white, 14), backgroundColor: AppColors.rose.css }}
+          onClick={() => void submit()}
+        >
+          Submit
+        </button>
       </div>
-      <button
-        type="button"
-        className="vm-feedback-submit"
-        disabled={state.submitting}
-        aria-busy={state.submitting}
-        style={{ ...textStyle(CustomTextStyles.halvarMittelBold, AppColors.white, 14), backgroundColor: AppColors.rose.css }}
-        onClick={() => void submit()}
-      >
-        Submit
-      </button>
     </ModalDialog>
   );
 }
