@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 /**
  * The feedback sheet in jsdom over a real context (its service address answered by a small
- * server of the test, for the connection check): the refusals in their
- * order (a comment of blanks passes), the offline refusal that keeps the entries, a double press
+ * server of the test, for the connection check): the refusals in their order (a comment of
+ * blanks passes), the offline refusal and a failed store that keep the entries, a double press
  * on Submit that stores one row, and the picture, which hides the attach panel until removed.
  */
 import fs from 'node:fs';
@@ -14,7 +14,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CoreProvider } from '../../app/core-provider';
-import { BugReportHolder, ENTER_COMMENTS, SELECT_KIND, SELECT_SEVERITY } from '../../bloc/feedback/bug-report-holder';
+import { BugReportHolder, ENTER_COMMENTS, FEEDBACK_NOT_SAVED, SELECT_KIND, SELECT_SEVERITY } from '../../bloc/feedback/bug-report-holder';
 import { preferenceKey } from '../../db/models/enum/enums';
 import type { manualConnectivity } from '../../platform/connectivity';
 import { startNodeContext, type NodeContext } from '../../node-context';
@@ -112,6 +112,26 @@ describe('the feedback sheet', () => {
     await user.click(submit());
     await closed;
     expect((await rows()).map((r) => [r['bugType'], r['criticallity'], r['message']])).toEqual([['Suggestion', 'Low', 'Dark mode for the step screen']]);
+  });
+
+  it('keeps the sheet and its entries, and says so, when the row cannot be stored', async () => {
+    const user = userEvent.setup();
+    const db = await ctx.dbHelper.ready();
+    await db.connection.run("CREATE TRIGGER refuse_feedback BEFORE INSERT ON txnBugReport BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    try {
+      const { sheet } = open();
+      await user.click(screen.getByRole('radio', { name: 'Feedback' }));
+      await user.click(screen.getByRole('radio', { name: 'Low' }));
+      await user.type(screen.getByRole('textbox', { name: 'Describe it here' }), 'Nice');
+      await user.click(submit());
+      await waitFor(async () => expect(await alert()).toBe(FEEDBACK_NOT_SAVED));
+      expect(sheet()).not.toBeNull();
+      expect((submit() as HTMLButtonElement).disabled).toBe(false);
+      expect((screen.getByRole('textbox', { name: 'Describe it here' }) as HTMLInputElement).value).toBe('Nice');
+      expect(tasks()).toEqual([]);
+    } finally {
+      await db.connection.run('DROP TRIGGER refuse_feedback');
+    }
   });
 
   it('stores one row for a double press; the same entry sent again is a row of its own', async () => {
