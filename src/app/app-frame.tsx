@@ -5,11 +5,12 @@
  */
 import { useState } from 'react';
 import { Outlet, useLocation, useMatches } from 'react-router';
+import { showBugReport } from '../activated/feedback/bug-report';
 import { appHoldersOf } from '../bloc/app-holders/app-holders';
 import { bottomNavCubit } from '../bloc/bottom-nav/bottom-nav-cubit';
 import { TOP_LEVEL_SIGNED_IN_ROUTES } from '../utils/route-helper';
 import { AppBarProvider } from './app-bar-provider';
-import { useCore } from './core-provider';
+import { useCore, useOverlays } from './core-provider';
 import { HomeScreenLanding } from './shell/home-screen-landing';
 import { SHELL_ROUTE_ID } from './shell/shell-routes';
 import { SignedIn } from './signed-in';
@@ -17,6 +18,7 @@ import './shell/shell.css';
 
 export function AppFrame() {
   const ctx = useCore();
+  const overlays = useOverlays();
   const location = useLocation();
   const inShell = useMatches().some((match) => match.id === SHELL_ROUTE_ID);
   const overShell = TOP_LEVEL_SIGNED_IN_ROUTES.includes(location.pathname);
@@ -24,7 +26,7 @@ export function AppFrame() {
   if (inShell && !kept) setKept(true);
   if (!inShell && !overShell && kept) setKept(false);
   return (
-    <AppBarProvider openBugReport={() => undefined} setBottomBarVisible={(visible) => appHoldersOf(ctx).get(bottomNavCubit).set(visible)}>
+    <AppBarProvider openBugReport={() => void showBugReport(overlays)} setBottomBarVisible={(visible) => appHoldersOf(ctx).get(bottomNavCubit).set(visible)}>
       {(inShell || kept) && (
         <SignedIn>
           <HomeScreenLanding hidden={!inShell} />
