@@ -7,7 +7,7 @@
  */
 import { newRecord } from '../db/models/db/record';
 import type { GeneralResponse, LoginSubmitResponse } from '../db/models/response/envelope';
-import { AdLoginSubmit, LoginSubmit, RegisterBody, VerifyEmail } from '../db/models/response/sign-in-models';
+import { AdLoginSubmit, type LoginSubmit, type RegisterBody, VerifyEmail } from '../db/models/response/sign-in-models';
 import type { DbHelper } from '../db/db-helper';
 import { updateSession, type SessionStore } from '../context/session';
 import type { DirectoryResult } from '../platform/directory-sign-in';
