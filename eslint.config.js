@@ -84,8 +84,14 @@ export default tseslint.config(
     rules: { 'max-lines': ['warn', { max: 400 }] },
   },
   {
-    // React code: the rules of hooks, and controls a screen reader and a keyboard can reach.
+    // React code: the rules of hooks (custom hooks of the screens live in .ts files too), and
+    // controls a screen reader and a keyboard can reach.
     files: ['**/*.tsx'],
+    ...reactHooks.configs.flat.recommended,
+  },
+  {
+    files: screens.map((glob) => glob.replace('{ts,tsx}', 'ts')),
+    ignores: tests,
     ...reactHooks.configs.flat.recommended,
   },
   {
