@@ -44,7 +44,7 @@ import { TxnBgSyncStatusDao } from './models/dao/txn-bg-sync-status-dao';
 
 export const DATABASE_NAME = 'vrx-db';
 
-export class SchemaVersionError extends Error {
+class SchemaVersionError extends Error {
   override name = 'SchemaVersionError';
 }
 

@@ -75,8 +75,6 @@ export const AppRoute = {
   help: '/help',
 } as const;
 
-export type AppRoutePath = (typeof AppRoute)[keyof typeof AppRoute];
-
 /** What each route gives its screen. */
 export const routeArgs = {
   spare(state: unknown) {

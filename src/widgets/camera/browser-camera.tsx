@@ -28,15 +28,3 @@ export function browserCamera(overlays: OverlayStack, devices: CameraDevices | u
       }),
   };
 }
-
-const cameras = new WeakMap<OverlayStack, PhotoCamera>();
-
-/** The one camera of the page's overlays, made on first use. */
-export function cameraOf(overlays: OverlayStack): PhotoCamera {
-  let camera = cameras.get(overlays);
-  if (!camera) {
-    camera = browserCamera(overlays);
-    cameras.set(overlays, camera);
-  }
-  return camera;
-}

@@ -18,7 +18,7 @@ import { UserDetails } from '../db/user-details';
 import { LcCatModel, LcSubCatModel } from './learning-corner-models';
 
 /** The document-library lists of one full or incremental fetch. */
-export const MasterData = defineRecord({
+const MasterData = defineRecord({
   name: 'pfr_api_response.MasterData',
   table: null,
   fields: {
