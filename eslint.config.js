@@ -36,7 +36,31 @@ const shared = {
   Event: 'readonly',
 };
 
-const core = ['src/db/**/*.ts', 'src/network/**/*.ts', 'src/bloc/**/*.ts', 'src/utils/**/*.ts', 'src/context/**/*.ts'];
+const core = ['src/db/**/*.ts', 'src/network/**/*.ts', 'src/bloc/**/*.{ts,tsx}', 'src/utils/**/*.ts', 'src/context/**/*.ts'];
+// The interface: React screens and what they share. They reach the core through the context.
+const screens = ['src/app/**/*.{ts,tsx}', 'src/activation/**/*.{ts,tsx}', 'src/activated/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'];
+const tests = ['**/*.test.ts', '**/*.test.tsx'];
+// The start functions are the only readers of the `appConfig` module.
+const appConfigReaders = ['src/context/start-page.ts', 'src/context/start-worker.ts', 'src/node-context.ts'];
+
+// Each folder has one complete list of restricted imports: a later block's list replaces an
+// earlier one's for the same file, so every list repeats what it shares with the others.
+const noAppConfig = {
+  group: ['**/config/app-config'],
+  message: 'Only the start functions read `appConfig`; take what you need from the context.',
+};
+const noReact = { group: ['react', 'react-dom', 'react-*', 'react/*'], message: 'The core imports no React.' };
+const noAdapters = {
+  group: ['**/platform/browser/**', '**/platform/worker/**', '**/platform/node/**', '**/node-context'],
+  message: 'Adapters are installed by the start-up; code takes ports, never adapters.',
+};
+const noNodeModules = { group: ['node:*', 'fs', 'path', 'os', 'child_process'], message: 'The core runs in the browser too.' };
+const coreOnlyAsTypes = {
+  group: ['**/db', '**/db/**', '**/network', '**/network/**'],
+  allowTypeImports: true,
+  message: 'Screens reach the database and the service through their state holders and the context; import records as types only (`import type`).',
+};
+const restrict = (...patterns) => ({ '@typescript-eslint/no-restricted-imports': ['error', { patterns }] });
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', '.data/'] },
@@ -45,6 +69,7 @@ export default tseslint.config(
   {
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': ['error', { prefer: 'type-imports', fixStyle: 'inline-type-imports' }],
       'no-console': 'off',
     },
   },
@@ -53,8 +78,20 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
   },
   {
-    // React code: the rules of hooks, and controls a screen reader and a keyboard can reach.
+    // A long file is a sign of two things in one place; tests may run long.
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    ignores: tests,
+    rules: { 'max-lines': ['warn', { max: 400 }] },
+  },
+  {
+    // React code: the rules of hooks (custom hooks of the screens live in .ts files too), and
+    // controls a screen reader and a keyboard can reach.
     files: ['**/*.tsx'],
+    ...reactHooks.configs.flat.recommended,
+  },
+  {
+    files: screens.map((glob) => glob.replace('{ts,tsx}', 'ts')),
+    ignores: tests,
     ...reactHooks.configs.flat.recommended,
   },
   {
@@ -62,22 +99,27 @@ export default tseslint.config(
     ...jsxA11y.flatConfigs.recommended,
   },
   {
+    files: ['**/*.{ts,tsx}'],
+    ignores: appConfigReaders,
+    rules: restrict(noAppConfig),
+  },
+  {
     // The core runs unchanged in the page, a worker and Node: no React, no browser or Node
     // globals, no platform adapters.
     files: core,
-    ignores: ['src/utils/**/*.tsx', '**/*.test.ts'],
+    ignores: tests,
     languageOptions: { globals: shared },
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['react', 'react-dom', 'react-*', 'react/*'], message: 'The core imports no React.' },
-            { group: ['**/platform/browser/**', '**/platform/worker/**', '**/platform/node/**'], message: 'The core imports ports, never adapters.' },
-            { group: ['node:*', 'fs', 'path', 'os', 'child_process'], message: 'The core runs in the browser too.' },
-          ],
-        },
-      ],
-    },
+    rules: restrict(noAppConfig, noReact, noAdapters, noNodeModules),
+  },
+  {
+    files: appConfigReaders.filter((file) => file.startsWith('src/context/')),
+    rules: restrict(noReact, noAdapters, noNodeModules),
+  },
+  {
+    // The screens: records from the database and the service as types only; never `appConfig`,
+    // the service's clients or an adapter. Their tests build real contexts and may.
+    files: screens,
+    ignores: tests,
+    rules: restrict(noAppConfig, coreOnlyAsTypes, noAdapters),
   },
 );

@@ -14,7 +14,7 @@ import { execFileSync } from 'node:child_process';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { startProductionServer } from '../e2e/production/production-server';
 import { FULL_SIZES, generateReply } from './generate-reply';
-import { parseReplies, readReply, REPLIES, toWire, type ReplyName } from './replies';
+import { parseReplies, readReply, type REPLIES, toWire, type ReplyName } from './replies';
 import { tempFolder } from './temp-folder';
 import type { MasterResponse, PFRResponse } from '../src/db/models/response/envelope';
 import { SMALL_SIZES } from './small-sizes';

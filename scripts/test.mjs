@@ -1,10 +1,12 @@
-// Every check in order: lint, typecheck, unit and integration tests, the build, the browser tests.
+// Every check in order: lint, unused exports, typecheck, unit and integration tests, the build, the
+// browser tests.
 // Stops at the first failure and exits with its code.
 import { spawnSync } from 'node:child_process';
 import { ensureChromium } from './ensure-chromium.mjs';
 
 const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['unused exports', 'npx', ['knip']],
   ['typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['unit and integration tests', 'npx', ['vitest', 'run']],
   ['build', 'npx', ['vite', 'build']],

@@ -13,7 +13,7 @@ import { randomToken, registerIdToken } from './tokens';
  */
 
 const base = (root: string): string => `${root}directory/${DIRECTORY_TENANT}/`;
-export const directoryIssuer = (root: string): string => `${base(root)}v2.0`;
+const directoryIssuer = (root: string): string => `${base(root)}v2.0`;
 
 function discovery(root: string): Reply {
   return json(200, {

@@ -4,9 +4,9 @@ import type { FixtureUser } from './fixtures/users';
 import type { Ctx, Handler } from './routes/context';
 import { requireUser } from './tokens';
 
-export const IDEMPOTENCY_KEY = 'idempotency-key';
+const IDEMPOTENCY_KEY = 'idempotency-key';
 /** Marks a reply that answers a repeated key: the first reply again, nothing done anew. */
-export const REPLAYED = 'idempotent-replayed';
+const REPLAYED = 'idempotent-replayed';
 
 /** The envelope's `statuscode` of a reply, or null when its body is no envelope. */
 function statuscodeOf(reply: Reply): number | null {

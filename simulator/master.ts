@@ -25,7 +25,7 @@ function header(state: SimState, user: FixtureUser): Json {
   };
 }
 
-export function blobDetailsJson(user: FixtureUser, blob: BlobSettings | null): Json | null {
+function blobDetailsJson(user: FixtureUser, blob: BlobSettings | null): Json | null {
   if (!blob) return null;
   return { id: user.userId, connectionstring: blob.connectionString, container: blob.container, baseurl: blob.baseUrl };
 }

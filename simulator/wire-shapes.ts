@@ -13,38 +13,38 @@ const stamps: Fields = { createdBy: 'text', createdAt: 'text' };
 const downloadStatus: Shape = { enum: ['DEFAULT', 'DOWNLOADING', 'DOWNLOAD_FAILED', 'DOWNLOAD_SUCCESS'] };
 const level = (idKey: string, nameKey: string): Fields => ({ id: 'int', [idKey]: 'int', [nameKey]: 'text', active: 'bool', ...stamps });
 
-export const categoryMenu: Fields = {
+const categoryMenu: Fields = {
   _id: 'int', menuid: 'int', menuname: 'text', Active: 'bool', sequence: 'int', historyDate: 'text', historyCount: 'int',
   downloadStatus, isknowwhat: 'bool', isnewproduct: 'bool', isdtc: 'bool', count: 'int', ...stamps,
 };
-export const stepLevelQuestions: Fields = {
+const stepLevelQuestions: Fields = {
   _id: 'int', steplevelid: 'int', leveltext: 'text', levellabel: 'text', parenttext: 'text', mainmenuid: 'int', qstnid: 'int',
   active: 'bool', isAnswered: 'bool', answeredStepLevelId: 'int', answeredStepLevelText: 'text', optionList: { list: () => stepLevelQuestions }, ...stamps,
 };
-export const stepFiles: Fields = {
+const stepFiles: Fields = {
   _id: 'int', stepfileid: 'int', stepid: 'int', filetype: 'text', filename: 'text', filesize: 'text', isadditional: 'bool',
   isstepimage: 'bool', fileurl: 'text', stepimageurl: 'text', active: 'bool', fileDownloadedPath: 'text', isDownloaded: 'bool', ...stamps,
 };
-export const dfParameters: Fields = {
+const dfParameters: Fields = {
   _id: 'int', parameterid: 'int', stepid: 'int', stepno: 'text', parameter: 'text', results: 'text', paramid: 'int', active: 'bool',
   isAnswered: 'bool', answered: 'text', optionList: { list: () => dfParameters }, ...stamps,
 };
-export const steps: Fields = {
+const steps: Fields = {
   _id: 'int', stepid: 'int', menuid: 'int', steptext: 'text', stepno: 'text', parentstepno: 'text', ifokstepno: 'text',
   ifnotokstepno: 'text', sequence: 'int', isroot: 'bool', islast: 'bool', steplabel: 'text', isconnected: 'bool',
   connectedmainmenuid: 'int', stepsymbols: 'text', stepicon: 'text', icontext: 'text', active: 'bool', historyDate: 'text',
   historyCount: 'int', stepfiles: { list: () => stepFiles }, stepparameters: { list: () => dfParameters }, ...stamps,
 };
-export const userDetails: Fields = {
+const userDetails: Fields = {
   userid: 'int', username: 'text', emailid: 'text', mobileno: 'text', asm: 'text', workshop: 'text', dealer: 'text',
   dealercode: 'text', state: 'text', city: 'text', firstname: 'text', lastname: 'text', ...stamps,
 };
-export const blobDetails: Fields = { id: 'int', connectionstring: 'text', container: 'text', baseurl: 'text', ...stamps };
-export const bannerDetails: Fields = {
+const blobDetails: Fields = { id: 'int', connectionstring: 'text', container: 'text', baseurl: 'text', ...stamps };
+const bannerDetails: Fields = {
   bannerid: 'int', bannername: 'text', fileurl: 'text', filetype: 'text', active: 'bool', isDownloaded: 'bool',
   isyoutubeurl: 'bool', downloadedPath: 'text', ...stamps,
 };
-export const logDate: Fields = { id: 'int', date: 'text', isUpdateAvailable: 'bool', ...stamps };
+const logDate: Fields = { id: 'int', date: 'text', isUpdateAvailable: 'bool', ...stamps };
 const piaActionFiles: Fields = {
   id: 'int', causeactionfileid: 'int', causeactionid: 'int', filename: 'text', filepath: 'text', active: 'bool',
   isDownloaded: 'bool', downloadPath: 'text', ...stamps,

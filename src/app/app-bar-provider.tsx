@@ -16,7 +16,7 @@ import { useCore, useOverlays } from './core-provider';
 const HOME = '/home';
 
 /** The route a sub-route lies on: its path without the last segment; "/home" for a route at the top. */
-export function parentPath(pathname: string): string {
+function parentPath(pathname: string): string {
   const parent = pathname.replace(/\/+$/, '').replace(/\/[^/]*$/, '');
   return parent === '' ? HOME : parent;
 }

@@ -17,7 +17,7 @@ import type { AppRouter } from './routes';
 import { StartServicesContext, type StartServices } from './start-services';
 import './app.css';
 
-export const APP_TITLE = 'Velmora D&T';
+const APP_TITLE = 'Velmora D&T';
 
 export interface MyAppProps {
   ctx: AppContext;

@@ -4,8 +4,7 @@
  */
 import { asRouteHelper, type RouteHelper } from '../utils/route-helper';
 
-export type { RouteHelper, TpiData } from '../utils/route-helper';
-export { AppRoute } from '../utils/route-helper';
+export type { RouteHelper } from '../utils/route-helper';
 
 /** The navigation state of a location as a `RouteHelper`, or null when it carries none. */
 export const routeHelperOf = (state: unknown): RouteHelper | null => asRouteHelper(state);

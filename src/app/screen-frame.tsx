@@ -8,7 +8,7 @@ import { AppColors } from '../utils/design/app-colors';
 import { CustomTextStyles, textStyle } from '../utils/design/custom-text-styles';
 import { usePage } from './page-context';
 
-export function ScreenFrame({ name }: { name: string }) {
+function ScreenFrame({ name }: { name: string }) {
   const { pathname } = usePage();
   return (
     <main className="vm-screen-frame" data-screen={name}>

@@ -11,7 +11,7 @@ import { tables, type DaoAccessors } from './tables';
 
 export const DATABASE_NAME = 'vrx-db';
 
-export class SchemaVersionError extends Error {
+class SchemaVersionError extends Error {
   override name = 'SchemaVersionError';
 }
 

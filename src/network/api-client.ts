@@ -37,12 +37,12 @@ interface Call<D extends AnyDef> {
   idempotencyKey?: string | null;
 }
 
-export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 /**
  * The header of a submission that names it by its local id. A service that honours it answers a
  * repeat of the key (a post whose first reply was lost) with its first reply and stores nothing new.
  */
-export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
+const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
 
 export class ApiClient {
   constructor(
@@ -245,7 +245,7 @@ export class ApiClient {
  * Reads a 2xx reply into its model: an empty body (or the JSON null) is no reply; anything else
  * must be a JSON object whose every value has its field's JSON type.
  */
-export function readReply<D extends AnyDef>(def: D, response: ApiRawResponse, request: ApiRequest): RecordOf<D> | null {
+function readReply<D extends AnyDef>(def: D, response: ApiRawResponse, request: ApiRequest): RecordOf<D> | null {
   if (response.bodyText.trim() === '') return null;
   let decoded: unknown;
   try {

@@ -7,7 +7,7 @@
  */
 import { newRecord } from '../db/models/db/record';
 import type { GeneralResponse, LoginSubmitResponse } from '../db/models/response/envelope';
-import { AdLoginSubmit, LoginSubmit, RegisterBody, VerifyEmail } from '../db/models/response/sign-in-models';
+import { AdLoginSubmit, type LoginSubmit, type RegisterBody, VerifyEmail } from '../db/models/response/sign-in-models';
 import type { DbHelper } from '../db/db-helper';
 import { updateSession, type SessionStore } from '../context/session';
 import type { DirectoryResult } from '../platform/directory-sign-in';
@@ -26,7 +26,7 @@ import { storedPreferences, type StoredPreferences } from './stored-preferences'
 import { RefreshTokenInterceptor, type Renewal } from './token-refresh';
 import { Tuple, type ReadResult } from './tuple';
 
-export const UNABLE_TO_SIGN_IN = 'Unable to sign in';
+const UNABLE_TO_SIGN_IN = 'Unable to sign in';
 /** How long a forced sign-out waits for the push service to confirm the unsubscriptions. */
 const UNSUBSCRIBE_LIMIT_MS = 5000;
 
@@ -38,7 +38,7 @@ function settledWithin(promises: Promise<unknown>[], ms: number): Promise<void> 
   });
   return Promise.race([Promise.allSettled(promises).then(() => undefined), limit]).finally(() => clearTimeout(timer));
 }
-export const LOGIN_SUCCESSFUL = 'Login Successfull.';
+const LOGIN_SUCCESSFUL = 'Login Successfull.';
 
 /** The fields of the envelope that every reply shares. */
 export interface Envelope {

@@ -13,7 +13,7 @@ import type { ApiRawResponse } from './api-errors';
 import { HttpClient } from './http-client';
 
 export const DOWNLOAD_FAILED = 'Download failed';
-export const DOWNLOAD_FOLDER = 'velmorFiles';
+const DOWNLOAD_FOLDER = 'velmorFiles';
 
 export class DownloadRefused extends Error {
   override name = 'DownloadRefused';
@@ -26,7 +26,7 @@ export interface DownloadContext {
 }
 
 /** Whether an address may be fetched: HTTPS, or the configured service's own origin. */
-export function downloadAllowed(address: string, baseUrl: string): boolean {
+function downloadAllowed(address: string, baseUrl: string): boolean {
   let url: URL;
   try {
     url = new URL(address);
@@ -42,13 +42,13 @@ export function downloadAllowed(address: string, baseUrl: string): boolean {
 }
 
 /** The extension of a file name: from its last "." when 1 to 8 letters or digits follow, else none. */
-export function safeExtension(extension: string): string {
+function safeExtension(extension: string): string {
   const match = /\.([A-Za-z0-9]{1,8})$/.exec(extension);
   return match ? `.${match[1]}` : '';
 }
 
 /** Redirects followed for one download at most. */
-export const MAX_REDIRECTS = 5;
+const MAX_REDIRECTS = 5;
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 
 // Without an interceptor: a download is never refreshed and never signs anybody out.

@@ -1,9 +1,9 @@
 /** The user's message for a failed exchange with the service. */
-import { ApiHttpError, ApiNetworkError, ApiTimeoutError, isApiTransportError, type ApiTransportError } from './api-errors';
+import { ApiHttpError, ApiNetworkError, ApiTimeoutError, type ApiTransportError } from './api-errors';
 
 export const INVALID_CREDENTIALS = 'Invalid User Credentials!';
-export const TIME_OUT = 'Time Out Occurred while connecting to server.';
-export const FAILED_TO_FETCH = 'Failed to fetch data';
+const TIME_OUT = 'Time Out Occurred while connecting to server.';
+const FAILED_TO_FETCH = 'Failed to fetch data';
 
 // Refused requests whose forced sign-out has already run (after a failed token refresh): their
 // message stays the same, but they sign out no second time.
@@ -56,9 +56,4 @@ export async function handleError(error: ApiTransportError, forceLogout: () => P
 export function failureText(error: unknown): string {
   if (error instanceof Error) return error.message;
   return String(error);
-}
-
-/** The message of any failure: the exchange rules for a failed exchange, else its own text. */
-export async function failureMessage(error: unknown, forceLogout: () => Promise<void>): Promise<string> {
-  return isApiTransportError(error) ? handleError(error, forceLogout) : failureText(error);
 }

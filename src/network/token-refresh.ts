@@ -30,7 +30,7 @@ import { HttpClient } from './http-client';
 import { apiBaseOptions } from './api-base-options';
 import type { StoredPreferences } from './stored-preferences';
 
-export const REFRESH_LOCK = 'velmora-token-refresh';
+const REFRESH_LOCK = 'velmora-token-refresh';
 
 /** What a refresh came to: new tokens, a refusal of the refresh token, or no answer to go by. */
 export type Renewal =

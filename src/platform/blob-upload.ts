@@ -21,7 +21,7 @@ export interface BlobUpload {
 }
 
 /** The blob's address as the service stores it: endpoint, container and name, never the signature. */
-export function blobAddress(url: string): string {
+function blobAddress(url: string): string {
   const parsed = new URL(url);
   parsed.search = '';
   parsed.hash = '';

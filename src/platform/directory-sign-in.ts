@@ -60,7 +60,7 @@ export interface DirectorySignInOptions {
   scope?: string;
 }
 
-export const DIRECTORY_SCOPE = 'openid profile offline_access User.read';
+const DIRECTORY_SCOPE = 'openid profile offline_access User.read';
 
 function isLoopback(address: string): boolean {
   const host = new URL(address).hostname;

@@ -84,7 +84,7 @@ export interface PushClientDeps {
 }
 
 /** Close codes of the hub that change what the client does next. */
-export const HUB_CLOSE = { unauthorized: 4401, replaced: 4409 } as const;
+const HUB_CLOSE = { unauthorized: 4401, replaced: 4409 } as const;
 
 export const memoryHandledIds = (): HandledIdStore => {
   let kept: readonly string[] = [];

@@ -21,7 +21,7 @@ export interface SharedPushNames {
   tabs: string;
 }
 
-export const SHARED_PUSH_NAMES: SharedPushNames = {
+const SHARED_PUSH_NAMES: SharedPushNames = {
   lock: 'velmora-push-connection',
   calls: 'velmora_push_calls',
   tabs: 'velmora_push_tabs',

@@ -36,7 +36,7 @@ const menu = (
   });
 
 /** Menus by id; the flags are (new product, know what, DTC). */
-export const menus = [
+const menus = [
   menu(1, 'Engine Noise', 3, [false, false, false]),
   menu(2, 'brake_pad 100%', 1, [null, null, null]),
   menu(3, 'DTC P0301', 2, [false, false, true]),
@@ -65,7 +65,7 @@ const option = (questionId: number | null, stepLevelId: number, extra: Partial<S
   });
 
 /** Menu 1: question 10 (options 1, 2, 3 stored out of order), question 5 (6, 7; 8 inactive), a question without id. */
-export const questions = [
+const questions = [
   option(10, 3),
   option(10, 1),
   option(10, 2),
@@ -121,7 +121,7 @@ const file = (stepFileId: number, stepId: number, extra: Partial<StepFiles> = {}
     ...extra,
   });
 
-export const stepFiles = [
+const stepFiles = [
   file(1, 100),
   file(2, 100, { isActive: false }),
   file(3, 101),
@@ -143,7 +143,7 @@ const value = (parameterId: number, stepId: number, stepNo: string, paramId: num
   });
 
 /** Step "1" of menu 1: Voltage (12V, 13V) and Noise (Yes, No); step "1" of menu 3: Pressure. */
-export const parameters = [
+const parameters = [
   value(1001, 100, '1', 1, 'Voltage', '12V'),
   value(1002, 100, '1', 1, 'Voltage', '13V'),
   value(1003, 100, '1', 2, 'Noise', 'Yes'),

@@ -52,9 +52,9 @@ const option = (menuId: number, questionId: number, stepLevelId: number, label: 
     createdAt: '01-Feb-2024 08:00:00',
   });
 
-export const walkMenus = [menu(1, 'Engine Noise', false), menu(2, 'P0301 Misfire', true), menu(3, 'No steps', false)];
+const walkMenus = [menu(1, 'Engine Noise', false), menu(2, 'P0301 Misfire', true), menu(3, 'No steps', false)];
 
-export const walkSteps = [
+const walkSteps = [
   step(1, 10, '1', '0', 1),
   step(1, 11, '1.1', '1', 1),
   step(1, 12, '1.2', '1', 2),
@@ -63,7 +63,7 @@ export const walkSteps = [
   step(2, 21, '2.1', '2', 1),
 ];
 
-export const walkParameters = [
+const walkParameters = [
   value(101, 10, '1', 1, 'Idle rpm', 'Below 1,200'),
   value(102, 10, '1', 1, 'Idle rpm', 'Above 1,200'),
   value(103, 10, '1', 2, 'Oil level', 'OK'),
@@ -72,7 +72,7 @@ export const walkParameters = [
   value(132, 13, '1.1.1', 3, 'Noise after fix', 'Still there'),
 ];
 
-export const walkQuestions = [
+const walkQuestions = [
   option(1, 1, 11, 'What is the complaint?', 'Tapping noise'),
   option(1, 1, 12, 'What is the complaint?', 'Rattle at idle'),
   option(1, 2, 21, 'When does it occur?', 'At cold start'),

@@ -8,7 +8,7 @@ import { errorToastWhileShown, type CallingScreen } from './calling-screen';
 export const NO_INTERNET_MESSAGE = 'Internet Connection not available. Connect to internet and Try again.';
 
 /** How long the service has to answer the check. */
-export const CONNECTION_CHECK_TIMEOUT_MS = 5000;
+const CONNECTION_CHECK_TIMEOUT_MS = 5000;
 
 type ConnectionContext = Pick<AppContext, 'ports' | 'environment'>;
 

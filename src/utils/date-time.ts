@@ -9,7 +9,7 @@ const two = (n: number) => String(n).padStart(2, '0');
 const year = (date: Date) => String(date.getFullYear()).padStart(4, '0');
 
 /** Local time as "yyyy-MM-dd'T'HH:mm:ss". */
-export function formatIsoLocal(date: Date): string {
+function formatIsoLocal(date: Date): string {
   return (
     `${year(date)}-${two(date.getMonth() + 1)}-${two(date.getDate())}` +
     `T${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
@@ -39,7 +39,7 @@ const ISO_8601 =
  * The instant of an ISO 8601 date or date-time text, or null when it does not parse. A text
  * without a zone is local time (a date alone is local midnight); "Z" or an offset is honoured.
  */
-export function parseIso8601(text: string): Date | null {
+function parseIso8601(text: string): Date | null {
   const m = ISO_8601.exec(text.trim());
   if (!m) return null;
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = m;

@@ -8,6 +8,7 @@ import type { AppContext } from '../context/app-context';
 
 type SetUpContext = Pick<AppContext, 'ports' | 'session' | 'environment' | 'dbHelper'>;
 
+/** @public */
 export async function loadAbsolutePathFile(ctx: Pick<SetUpContext, 'ports' | 'session'>): Promise<void> {
   updateSession(ctx.session, { absolutePath: `${await ctx.ports.files.documentsDirectory()}/` });
 }

@@ -5,9 +5,9 @@
 import type { Clock } from '../platform/clock';
 import type { LocalNotification, LocalNotifications, NotificationChannel } from '../platform/local-notifications';
 
-export const notificationTitle = 'Velmora D&T';
+const notificationTitle = 'Velmora D&T';
 
-export const notificationChannel: NotificationChannel = {
+const notificationChannel: NotificationChannel = {
   id: 'velmora_dt',
   name: 'Velmora D&T',
   description: 'This channel is used for sending Velmora D&T App notifications.',

@@ -9,7 +9,7 @@ const SECRETS: [RegExp, string][] = [
   [/eyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g, '[hidden]'],
 ];
 
-export function redactSecrets(text: string): string {
+function redactSecrets(text: string): string {
   return SECRETS.reduce((out, [pattern, replacement]) => out.replace(pattern, replacement), text);
 }
 

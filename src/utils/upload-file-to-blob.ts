@@ -30,17 +30,17 @@ export interface UploadContext {
 }
 
 /** A stored path (relative to the documents directory `base`) made absolute; an absolute path stays. */
-export function resolveDocumentPath(base: string, filePath: string): string {
+function resolveDocumentPath(base: string, filePath: string): string {
   if (filePath.startsWith('/') || (base !== '' && filePath.startsWith(base))) return filePath;
   return `${base}${filePath}`;
 }
 
 /** The MIME type of a file name, "image/*" when its extension names none. */
-export function contentTypeOf(fileName: string): string {
+function contentTypeOf(fileName: string): string {
   return mime.getType(fileName) ?? 'image/*';
 }
 
-export function baseName(filePath: string): string {
+function baseName(filePath: string): string {
   return filePath.slice(filePath.lastIndexOf('/') + 1);
 }
 
@@ -55,7 +55,7 @@ function namePart(value: string | null): string {
  * the file's extension (letters and digits after its last "."), e.g.
  * "1001_report_k3x9q2ab_5f0c…e1.jpg". The UUID alone keeps two uploads apart.
  */
-export function uniqueBlobName(fileName: string, owner: BlobOwner): string {
+function uniqueBlobName(fileName: string, owner: BlobOwner): string {
   const extension = /\.([A-Za-z0-9]{1,16})$/.exec(fileName)?.[1];
   const parts = [namePart(owner.userId), owner.kind, namePart(owner.localId), generateUuid()];
   return `${parts.join('_')}${extension ? `.${extension}` : ''}`;

@@ -65,6 +65,7 @@ export interface BugReportProps {
 /**
  * The feedback sheet: what kind of entry, a comment, a severity, at most one picture, and
  * Submit, which stores the entry for the background task and closes the sheet.
+ * @public
  */
 export function BugReport({ onClose }: BugReportProps) {
   const ctx = useCore();

@@ -10,7 +10,7 @@ import { useViewerServices } from '../../widgets/viewers/viewer-services';
 import { useOpenedHolder } from './components/use-opened-holder';
 import './components/home.css';
 
-export const NO_HELPFILE = 'No helpfile found';
+const NO_HELPFILE = 'No helpfile found';
 
 /** The help tab: the help document downloaded with the master data, in its own page. */
 export function HelpScreen() {

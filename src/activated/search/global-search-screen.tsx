@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { useNavigate } from 'react-router';
 import { useCore } from '../../app/core-provider';
-import { AppRoute, withRouteHelper } from '../../app/route-helper';
+import { withRouteHelper } from '../../app/route-helper';
+import { AppRoute } from '../../utils/route-helper';
 import { useOwnRequest } from '../../app/use-own-request';
 import { globalSearchBlocOf, type GlobalSearchButtonPressed, type SearchItem } from '../../bloc/search/global-search-bloc';
 import { AppColors } from '../../utils/design/app-colors';

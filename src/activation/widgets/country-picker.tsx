@@ -15,7 +15,7 @@ export interface CountryPickerProps {
 }
 
 /** The bottom sheet "Select country": a search bar, then every country with its flag and dial code, the favourites first. */
-export function CountryPicker({ onPick, onClose }: CountryPickerProps) {
+function CountryPicker({ onPick, onClose }: CountryPickerProps) {
   const titleId = useId();
   const [search, setSearch] = useState('');
   const shown = useMemo(() => searchCountries(countryList(), search), [search]);

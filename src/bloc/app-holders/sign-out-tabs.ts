@@ -9,7 +9,7 @@ import { updateSession } from '../../context/session';
 import { AppRoute } from '../../utils/route-helper';
 import { appHoldersOf } from './app-holders';
 
-export const SESSION_PORT_NAME = 'vrx_session_channel';
+const SESSION_PORT_NAME = 'vrx_session_channel';
 
 interface SignedOutMessage {
   type: 'signedOut';

@@ -35,7 +35,7 @@ export const ENTER_COMMENTS = 'Please Enter Comments';
 export const FEEDBACK_NOT_SAVED = 'The feedback could not be saved. Please try again.';
 
 /** The extensions the gallery offers; a file of another kind is not attached. */
-export const GALLERY_EXTENSIONS = Object.freeze(['jpg', 'jpeg', 'png']);
+const GALLERY_EXTENSIONS = Object.freeze(['jpg', 'jpeg', 'png']);
 
 export interface BugReportState {
   /** 1, 2 or 3; -1 while none is chosen. */
@@ -68,7 +68,7 @@ const INITIAL: BugReportState = Object.freeze({
 });
 
 /** Whether a picked file's name ends in one of the gallery's extensions (any case). */
-export function isGalleryPicture(name: string): boolean {
+function isGalleryPicture(name: string): boolean {
   const dot = name.lastIndexOf('.');
   return dot >= 0 && GALLERY_EXTENSIONS.includes(name.slice(dot + 1).toLowerCase());
 }

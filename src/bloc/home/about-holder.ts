@@ -11,7 +11,7 @@ export interface AboutState {
   supportEmail: string;
 }
 
-export const UNKNOWN = 'Unknown';
+const UNKNOWN = 'Unknown';
 
 export class AboutHolder implements ReadableStore<AboutState> {
   private readonly store: Store<AboutState>;

@@ -21,7 +21,7 @@ export interface BannerCard {
 }
 
 /** A film banner: flagged as a hosted video, or of the file type "video" exactly (letter case counts). */
-export function isVideoBanner(banner: Pick<BannerDetails, 'isYouTubeUrl' | 'fileType'>): boolean {
+function isVideoBanner(banner: Pick<BannerDetails, 'isYouTubeUrl' | 'fileType'>): boolean {
   return banner.isYouTubeUrl === true || banner.fileType === 'video';
 }
 

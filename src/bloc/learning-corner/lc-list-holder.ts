@@ -117,7 +117,7 @@ export interface LcListKind {
 }
 
 /** The `file` list of a reply; null when the reply, its `response` or the list is absent. */
-export function filesOf(reply: MasterResponse | null): LcFileModel[] | null {
+function filesOf(reply: MasterResponse | null): LcFileModel[] | null {
   return reply?.response?.file ?? null;
 }
 

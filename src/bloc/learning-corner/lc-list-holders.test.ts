@@ -9,7 +9,7 @@ import { manualTimers } from '../../testing/manual-timers';
 import { startServiceContext, type ServiceTestContext } from '../../testing/service-context';
 import type { LcFileModel } from '../../db/models/db/lc-file-model';
 import type { LcListState } from './lc-list-holder';
-import { LcListHolder, NO_INTERNET_CONNECTION, SEARCH_DEBOUNCE_MS } from './lc-list-holder';
+import { type LcListHolder, NO_INTERNET_CONNECTION, SEARCH_DEBOUNCE_MS } from './lc-list-holder';
 import { LMSBloc, LMSImageBloc, LMSLandingBloc, LMSVideoBloc, LMSVideoListingBloc, SpareCatelogueBlocBloc } from './lc-list-holders';
 import { LMSDocumentBloc, LMSDocumentButtonPressed } from './lms-document-bloc';
 import { OwnRequestView } from './own-request-view';

@@ -11,12 +11,13 @@ import { LatestRequestHolder, type LcListState } from './lc-list-holder';
 import { appWide } from './app-wide';
 
 /** The library of the product-improvement actions, which the filters know by its id 0. */
-export const BUILT_IN_FOLDER_NAME = 'Product Improvement Actions';
+const BUILT_IN_FOLDER_NAME = 'Product Improvement Actions';
 
-export function builtInFolder(): LcFolder {
+function builtInFolder(): LcFolder {
   return newRecord(LcFolder, { id: 0, menufoldername: BUILT_IN_FOLDER_NAME, active: true });
 }
 
+/** @public */
 export type LMSDocumentState = LcListState<LcFolder[]>;
 
 /** The one request of the folder list; it carries nothing. */

@@ -26,7 +26,10 @@ const text = (payload: Payload, key: string): string => {
   return typeof value === 'string' ? value : '';
 };
 
-/** The stored id of the signed-in user. */
+/**
+ * The stored id of the signed-in user.
+ * @public
+ */
 export function getId(ctx: Pick<AppContext, 'secureStorage'>): Promise<string> {
   return ctx.secureStorage.readSecureData(preferenceKey('userId'));
 }
@@ -34,6 +37,7 @@ export function getId(ctx: Pick<AppContext, 'secureStorage'>): Promise<string> {
 /**
  * The service has withdrawn a user: when it is the signed-in one (both ids given and equal), the
  * user's rows go, then the user is signed out.
+ * @public
  */
 export async function userStatus(ctx: PushContext, payload: Payload): Promise<void> {
   const userId = text(payload, 'userId');
@@ -43,7 +47,10 @@ export async function userStatus(ctx: PushContext, payload: Payload): Promise<vo
   await ctx.apiService.forceLogout();
 }
 
-/** Stores the staff's answer in the support chat; the open chat reads again. */
+/**
+ * Stores the staff's answer in the support chat; the open chat reads again.
+ * @public
+ */
 export async function updateSupport(ctx: PushContext, payload: Payload, isFromForeground: boolean, messageId: string): Promise<void> {
   const userId = await getId(ctx);
   const userName = text(payload, 'userName');
@@ -65,7 +72,10 @@ export async function updateSupport(ctx: PushContext, payload: Payload, isFromFo
   if (isFromForeground) pushEventsOf(ctx).announce('support');
 }
 
-/** Marks the signed-in user's log date as having an update; nothing without a numeric user id. */
+/**
+ * Marks the signed-in user's log date as having an update; nothing without a numeric user id.
+ * @public
+ */
 export async function updateLogDate(ctx: PushContext): Promise<void> {
   const userId = (await getId(ctx)).trim();
   if (!/^\d+$/.test(userId)) return;
@@ -75,6 +85,7 @@ export async function updateLogDate(ctx: PushContext): Promise<void> {
 /**
  * Stores the staff's answer in the conversation of the report the service names. A message that
  * names no report stores nothing: an unsent report, whose service id is empty, would get it.
+ * @public
  */
 export async function updateDfReport(ctx: PushContext, payload: Payload, isFromForeground: boolean, messageId: string): Promise<void> {
   const dfReportId = text(payload, 'DFReportId');

@@ -6,7 +6,7 @@
 import type { AppContext } from '../../context/app-context';
 import type { EventBus } from '../../utils/event-bus';
 
-export const PUSH_EVENTS_PORT = 'velmora_push_events';
+const PUSH_EVENTS_PORT = 'velmora_push_events';
 
 export type PushEventKey = 'reload' | 'notification' | 'support' | 'df_report';
 

@@ -31,6 +31,7 @@ const STAMP = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})$/;
 /**
  * Milliseconds since the epoch of a stored local time stamp ("yyyy-MM-dd'T'HH:mm:ss"); the empty
  * text, and a text of another form, give the current time.
+ * @public
  */
 export function getDateAndTimeInMillis(stamp: string, clock: Clock): number {
   const parts = STAMP.exec(stamp);

@@ -13,7 +13,7 @@ export interface Country {
   readonly favourite: boolean;
 }
 
-export const FAVOURITE_COUNTRIES: readonly string[] = ['IN', 'NP', 'BD', 'LK'];
+const FAVOURITE_COUNTRIES: readonly string[] = ['IN', 'NP', 'BD', 'LK'];
 
 let list: readonly Country[] | undefined;
 

@@ -10,7 +10,7 @@ import { systemTimers, type Timers } from '../timers';
 export type IntroVideoStatus = 'loading' | 'playing' | 'done';
 
 /** The longest the intro may take from the screen's opening, its loading included. */
-export const INTRO_TIME_LIMIT_MS = 20_000;
+const INTRO_TIME_LIMIT_MS = 20_000;
 
 /** Starts the video, with or without its sound; rejects as the media element's `play()` does. */
 export type PlayVideo = (muted: boolean) => Promise<void>;

@@ -14,8 +14,8 @@ import { Store } from '../store';
 import type { PasswordReply, SignInUi } from './sign-in-ui';
 import { startSignedInWork } from './signed-in-work';
 
-export const LOGIN_VIEW = 'login_screen';
-export const DEFAULT_DIAL_CODE = '+91';
+const LOGIN_VIEW = 'login_screen';
+const DEFAULT_DIAL_CODE = '+91';
 
 export type LoginCard = { kind: 'signIn' } | { kind: 'otp'; reply: PasswordReply } | { kind: 'video' };
 
@@ -27,7 +27,7 @@ export interface LoginState {
 }
 
 /** The reply's values for the card; `typedNumber` stands in for a reply without a number. */
-export function passwordReplyOf(reply: LoginSubmitResponse | null, typedNumber: string): PasswordReply {
+function passwordReplyOf(reply: LoginSubmitResponse | null, typedNumber: string): PasswordReply {
   const response = reply?.response;
   return Object.freeze({
     username: response?.username ?? '',

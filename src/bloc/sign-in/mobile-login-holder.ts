@@ -23,7 +23,7 @@ export const MobileLoginMessages = Object.freeze({
 });
 
 /** The wait after a password request, during which the button stays busy. */
-export const OTP_REQUEST_HOLD_MS = 1000;
+const OTP_REQUEST_HOLD_MS = 1000;
 
 export interface MobileLoginState {
   readonly text: string;

@@ -11,9 +11,9 @@ import { systemTimers, wait, type Timers } from '../timers';
 import { maskNumber, otpDigits } from './sign-in-rules';
 import type { PasswordReply, SignInUi } from './sign-in-ui';
 
-export const COUNTDOWN_SECONDS = 120;
+const COUNTDOWN_SECONDS = 120;
 /** The wait after a verification, during which the button stays busy. */
-export const VERIFY_HOLD_MS = 500;
+const VERIFY_HOLD_MS = 500;
 
 /** The countdown runs, the re-send is offered, or a new code is being asked for. */
 export type ResendStatus = 'countdown' | 'offered' | 'resending';

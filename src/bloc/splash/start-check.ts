@@ -14,7 +14,7 @@ import { startTargetOf, type AskedLocation, type StartTarget } from '../../utils
 import { Store } from '../store';
 
 export const PERMISSIONS_REFUSED = 'Required permissions not granted. Please enable them in settings.';
-export const PRODUCTION_TAG = 'VELMOR_PROD_';
+const PRODUCTION_TAG = 'VELMOR_PROD_';
 
 export type StartCheckState =
   | { status: 'checking' }

@@ -10,9 +10,9 @@ import type { CategoryMenu } from '../../db/models/db/category-menu';
 import type { StepLevelQuestions } from '../../db/models/db/step-level-questions';
 import { Store, type ReadableStore } from '../store';
 
-export const NO_DATA_AVAILABLE = 'No data available';
-export const SELECT_THE_OPTIONS = 'Please select the options';
-export const NO_STEPS_TO_CONTINUE_QUESTIONS = 'No steps to continue';
+const NO_DATA_AVAILABLE = 'No data available';
+const SELECT_THE_OPTIONS = 'Please select the options';
+const NO_STEPS_TO_CONTINUE_QUESTIONS = 'No steps to continue';
 
 export type DntQuestionsState =
   | { status: 'loading' }

@@ -5,7 +5,6 @@
 import type { DFParameters } from '../../db/models/db/df-parameters';
 import type { StepFiles } from '../../db/models/db/step-files';
 import type { Steps } from '../../db/models/db/steps';
-import { storedPath } from '../../utils/stored-path';
 
 export const ENTER_PARAMETER_VALUE = 'Enter value for report generation';
 export const NO_STEPS_TO_CONTINUE = 'No Steps to continue';
@@ -40,11 +39,6 @@ export function stepMedia(step: Pick<Steps, 'stepfiles'>): StepMedia {
 /** The stored path a file is read from ("" when absent); `storedPath` decides whether it is read at all. */
 export function filePathOf(file: StepFiles): string {
   return file.fileDownloadedPath ?? '';
-}
-
-/** Whether the path names a stored file that the viewers may read. */
-export function isReadablePath(path: string): boolean {
-  return storedPath(path) !== null;
 }
 
 /** The choices whose label contains the text (both in lower case); an empty text keeps all. */

@@ -15,13 +15,13 @@ import { generateAttachId } from '../../utils/ids';
 import { STORED_FILES_FOLDER } from '../../utils/stored-path';
 import { Store, type ReadableStore } from '../store';
 
-export const MAX_PICTURES = 4;
-export const IMAGE_LIMIT_REACHED = 'Image limit reached';
-export const FAILED_TO_UPLOAD = 'Failed to upload';
-export const NO_FILE_ATTACHED = 'No file attached';
-export const ENTER_COMMENT = 'Enter comment';
-export const REPORT_NOT_STARTED = 'This report was not started. Please start the report again.';
-export const REPORT_NOT_SAVED = 'The report could not be saved. Please try again.';
+const MAX_PICTURES = 4;
+const IMAGE_LIMIT_REACHED = 'Image limit reached';
+const FAILED_TO_UPLOAD = 'Failed to upload';
+const NO_FILE_ATTACHED = 'No file attached';
+const ENTER_COMMENT = 'Enter comment';
+const REPORT_NOT_STARTED = 'This report was not started. Please start the report again.';
+const REPORT_NOT_SAVED = 'The report could not be saved. Please try again.';
 
 /** A picture as a picker gives it. */
 export interface PickedPicture {

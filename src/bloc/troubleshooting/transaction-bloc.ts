@@ -17,7 +17,7 @@ import { systemTimers, wait, type Timers } from '../timers';
 import { ENTER_PARAMETER_VALUE, finalChoiceOf, firstUnanswered, NO_STEPS_FOUND, NO_STEPS_TO_CONTINUE } from './sub-step-rules';
 
 /** The wait before a step shows, so that the loader is always seen between two steps. */
-export const STEP_WAIT_MS = 500;
+const STEP_WAIT_MS = 500;
 
 /** A request for a step: by id (`isInitial`) or by step number (`isSubStep`). */
 export interface TransactionButtonPressed {

@@ -11,7 +11,7 @@ export class NumberFormatError extends Error {
 }
 
 /** The number's normalised decimal text, or null when the text is not a 64-bit whole number. */
-export function decimalText(text: string): string | null {
+function decimalText(text: string): string | null {
   const match = /^\s*([+-]?)(\d+)\s*$/.exec(text);
   if (!match) return null;
   const value = BigInt(`${match[1]}${match[2]}`);

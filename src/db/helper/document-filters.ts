@@ -42,7 +42,7 @@ export interface LCCustomPIAScreenData {
   actions: PIAAction[] | null;
 }
 
-export function lcCustomPIAScreenData(given: Partial<LCCustomPIAScreenData> = {}): LCCustomPIAScreenData {
+function lcCustomPIAScreenData(given: Partial<LCCustomPIAScreenData> = {}): LCCustomPIAScreenData {
   return {
     models: given.models ?? null,
     categories: given.categories ?? null,
@@ -64,7 +64,7 @@ export interface LCDocumentScreenData {
   folder: PFRFolder[] | null;
 }
 
-export function lcDocumentScreenData(given: Partial<LCDocumentScreenData> = {}): LCDocumentScreenData {
+function lcDocumentScreenData(given: Partial<LCDocumentScreenData> = {}): LCDocumentScreenData {
   return {
     models: given.models ?? null,
     categories: given.categories ?? null,

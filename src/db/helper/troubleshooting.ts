@@ -11,10 +11,10 @@ import { newRecord } from '../models/db/record';
 import { Steps } from '../models/db/steps';
 
 /** The step number of the two choices that end a walk; they are never stored. */
-export const FINAL_STEP_NO = 'Final';
-export const ISSUE_RESOLVED = 'Issue Resolved';
-export const ISSUE_NOT_RESOLVED = 'Issue Not Resolved';
-export const GENERATE_REPORT = 'Generate Report';
+const FINAL_STEP_NO = 'Final';
+const ISSUE_RESOLVED = 'Issue Resolved';
+const ISSUE_NOT_RESOLVED = 'Issue Not Resolved';
+const GENERATE_REPORT = 'Generate Report';
 
 function finalChoice(text: string): Steps {
   return newRecord(Steps, { stepNo: FINAL_STEP_NO, stepText: text, stepLabel: text, stepSymbol: 'Condition' });

@@ -11,9 +11,9 @@ import { backgroundDb } from './background-db';
 import { canUpload, FILE_UPLOAD_DETAILS_NOT_FOUND, FILE_UPLOAD_FAILED, readBlobTarget, SUBMIT_FAILED } from './blob-target';
 import { endsTask, submitFailureText, type TaskDefinition } from './worker-frame';
 
-export const BUG_NOTIFICATION_ID = 6503;
-export const BUG_START_TEXT = 'Please wait while submitting bug report to server...';
-export const BUG_SUCCESS_TEXT = 'Bug submit successfull.';
+const BUG_NOTIFICATION_ID = 6503;
+const BUG_START_TEXT = 'Please wait while submitting bug report to server...';
+const BUG_SUCCESS_TEXT = 'Bug submit successfull.';
 
 async function sendBugReports(ctx: AppContext, rows: BugReportSync[]): Promise<SubmitResult<null>> {
   let success = true;

@@ -19,18 +19,18 @@ import { canUpload, FILE_UPLOAD_DETAILS_NOT_FOUND, FILE_UPLOAD_FAILED, readBlobT
 import { postWaitingMessages, serviceReportId } from './report-message-post';
 import { endsTask, submitFailureText, type TaskDefinition } from './worker-frame';
 
-export const DF_NOTIFICATION_ID = 406;
-export const DF_START_TEXT = 'Please wait while submitting data to server...';
-export const DF_SUCCESS_TEXT = 'Df report submit successfull.';
-export const DF_ALL_SUBMITTED = 'DF reports submitted successfully';
+const DF_NOTIFICATION_ID = 406;
+const DF_START_TEXT = 'Please wait while submitting data to server...';
+const DF_SUCCESS_TEXT = 'Df report submit successfull.';
+const DF_ALL_SUBMITTED = 'DF reports submitted successfully';
 
 /** A stored value that the report's body cannot be built from. */
-export class ReportFormatError extends Error {
+class ReportFormatError extends Error {
   override name = 'ReportFormatError';
 }
 
 /** A menu id text as the body's integer: -1 when absent; text that is not a decimal integer fails. */
-export function menuIdOf(categoryId: string | null): number {
+function menuIdOf(categoryId: string | null): number {
   if (categoryId === null) return -1;
   const value = /^\s*[+-]?\d+\s*$/.test(categoryId) ? Number(categoryId.trim()) : NaN;
   if (!Number.isSafeInteger(value)) throw new ReportFormatError(`Invalid menu id: "${categoryId}"`);

@@ -5,9 +5,9 @@
 import { Tuple } from '../tuple';
 import type { TaskDefinition } from './worker-frame';
 
-export const LC_FILE_NOTIFICATION_ID = 104056;
-export const LC_FILE_START_TEXT = 'Please wait while downloading file...';
-export const LC_FILE_NOTHING_TEXT = 'No files to download';
+const LC_FILE_NOTIFICATION_ID = 104056;
+const LC_FILE_START_TEXT = 'Please wait while downloading file...';
+const LC_FILE_NOTHING_TEXT = 'No files to download';
 
 /** The task "lcFileDownload". */
 export const downloadLcFile: TaskDefinition = {

@@ -22,11 +22,11 @@ import {
   type TaskDefinition,
 } from './worker-frame';
 
-export const MASTER_NOTIFICATION_ID = 1664905;
-export const MASTER_START_TEXT = 'Please wait while downloading masters...';
-export const DATA_DOWNLOADED = 'Data downloaded successfully';
-export const DOWNLOAD_SUCCESSFUL = 'Download successfull.';
-export const DOWNLOAD_FAILED_TEXT = 'Download Failed';
+const MASTER_NOTIFICATION_ID = 1664905;
+const MASTER_START_TEXT = 'Please wait while downloading masters...';
+const DATA_DOWNLOADED = 'Data downloaded successfully';
+const DOWNLOAD_SUCCESSFUL = 'Download successfull.';
+const DOWNLOAD_FAILED_TEXT = 'Download Failed';
 
 /** A step's result: its success and its message. */
 type StepResult = SubmitResult<null>;

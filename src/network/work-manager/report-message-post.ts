@@ -24,7 +24,7 @@ export function serviceReportId(stored: string | null): number | null {
 }
 
 /** A message of the technician that has never been posted: it waits for its report's service id. */
-export function isWaitingMessage(row: ReportMessages): boolean {
+function isWaitingMessage(row: ReportMessages): boolean {
   return row.messageType === 'SENT' && row.isSent !== true && row.isSendingFailed !== true;
 }
 

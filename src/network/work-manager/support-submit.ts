@@ -12,8 +12,8 @@ import { backgroundDb } from './background-db';
 import { canUpload, FILE_UPLOAD_DETAILS_NOT_FOUND, FILE_UPLOAD_FAILED, readBlobTarget, SUBMIT_FAILED } from './blob-target';
 import { endsTask, submitFailureText, timeBasedNotificationId, type TaskDefinition } from './worker-frame';
 
-export const SUPPORT_START_TEXT = 'Please wait while submitting data to server...';
-export const SUPPORT_SUCCESS_TEXT = 'Support submit successfull.';
+const SUPPORT_START_TEXT = 'Please wait while submitting data to server...';
+const SUPPORT_SUCCESS_TEXT = 'Support submit successfull.';
 
 /** A row this task sends: an attachment not yet uploaded, with a file. */
 function needsUpload(row: SupportModel): boolean {

@@ -7,7 +7,7 @@ import type { TaskRequest, TaskScheduler } from '../../platform/task-scheduler';
 import { TaskName } from './task-name';
 
 /** The period of the report task: 720 seconds. */
-export const DF_REPORT_PERIOD_SECONDS = 720;
+const DF_REPORT_PERIOD_SECONDS = 720;
 
 function request(task: TaskName, options: { periodic?: boolean; storageNotLow: boolean; linearBackoff: boolean }): TaskRequest {
   return {
@@ -32,7 +32,7 @@ export const startRequests: readonly TaskRequest[] = [
   request(TaskName.supportSubmit, { storageNotLow: true, linearBackoff: false }),
 ];
 
-export const bugReportSingleRequest = request(TaskName.bugReportSinlge, { storageNotLow: false, linearBackoff: true });
+const bugReportSingleRequest = request(TaskName.bugReportSinlge, { storageNotLow: false, linearBackoff: true });
 export const dfReportSingleRequest = request(TaskName.dfReportSinlge, { storageNotLow: false, linearBackoff: true });
 export const masterDataDownloadRequest = request(TaskName.masterDataDownload, { storageNotLow: false, linearBackoff: true });
 
@@ -51,7 +51,10 @@ function enqueueWithoutWaiting(scheduler: TaskScheduler, taskRequest: TaskReques
     .catch((error: unknown) => console.error(`The task '${taskRequest.taskName}' could not be enqueued`, error));
 }
 
-/** After a feedback report was stored. */
+/**
+ * After a feedback report was stored.
+ * @public
+ */
 export function bugReportWorkSingle(scheduler: TaskScheduler): void {
   enqueueWithoutWaiting(scheduler, bugReportSingleRequest);
 }

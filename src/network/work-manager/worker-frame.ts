@@ -66,7 +66,7 @@ export interface TaskDefinition<R = unknown> {
  * A programming error (an absent value where one is required, a value of the wrong type, an index
  * out of range) is not one of the failures a task expects; it ends the task as failed.
  */
-export function isProgrammingError(error: unknown): boolean {
+function isProgrammingError(error: unknown): boolean {
   return error instanceof TypeError || error instanceof RangeError || error instanceof ReferenceError;
 }
 
@@ -79,7 +79,7 @@ export function endsTask(error: unknown): boolean {
 }
 
 /** The text of a caught failure, as a notification shows it. */
-export function exceptionText(error: unknown): string {
+function exceptionText(error: unknown): string {
   if (error instanceof Error) return error.message;
   return String(error);
 }
@@ -96,6 +96,7 @@ export function submitFailureText(error: unknown): string {
   return exceptionText(error);
 }
 
+/** @public */
 export function sendNotificationMessage(ctx: Pick<AppContext, 'notifications'>, id: number, text: string, progress: boolean): Promise<void> {
   return ctx.notifications.sendNotification(id, text, progress);
 }
@@ -120,7 +121,7 @@ export function timeBasedNotificationId(nowMs: number = Date.now()): number {
 }
 
 /** Writes the status row, waited for: true when a task starts, false when it ends. */
-export function markBackgroundStatus(ctx: Pick<AppContext, 'dbHelper'>, status: boolean): Promise<boolean> {
+function markBackgroundStatus(ctx: Pick<AppContext, 'dbHelper'>, status: boolean): Promise<boolean> {
   return backgroundDb(ctx).insertBgStatusSync(status);
 }
 

@@ -20,7 +20,7 @@ function textOf(value: unknown): string {
 }
 
 /** What is known of a thrown value: its name, message and stack when it is an error, its text otherwise. */
-export function describeError(error: unknown): { name: string; message: string; stack: string | null } {
+function describeError(error: unknown): { name: string; message: string; stack: string | null } {
   if (error instanceof Error) return { name: error.name, message: cut(error.message), stack: error.stack ? cut(error.stack) : null };
   return { name: typeof error, message: cut(textOf(error)), stack: null };
 }

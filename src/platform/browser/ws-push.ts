@@ -33,7 +33,7 @@ export function indexedDbHandledIds(name = DATABASE): HandledIdStore {
 }
 
 /** This installation's id, made at its first use; the hub keeps the subscriptions and the backlog by it. */
-export async function installationId(name = DATABASE): Promise<string> {
+async function installationId(name = DATABASE): Promise<string> {
   const db = await pushDatabase(name)();
   const transaction = db.transaction(STORE, 'readwrite');
   const store = transaction.objectStore(STORE);
@@ -54,7 +54,7 @@ export function browserPushClient(deps: Partial<PushClientDeps> = {}): PushHubCl
 }
 
 /** The hub's WebSocket address beside the service: "ws://host/__push" for "http://host/". */
-export function hubAddress(serviceUrl: string): string {
+function hubAddress(serviceUrl: string): string {
   const url = new URL('__push', serviceUrl);
   url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
   return url.href;

@@ -14,7 +14,7 @@ export interface FormCredentials {
   password: string;
 }
 
-export function fileTextCell(file: string): TextCell {
+function fileTextCell(file: string): TextCell {
   return {
     async read() {
       try {
@@ -65,7 +65,7 @@ export interface FilledForm {
 }
 
 /** Reads the first form of a sign-in page and fills in the login and the password. */
-export function fillSignInForm(html: string, pageUrl: URL, credentials: FormCredentials): FilledForm | null {
+function fillSignInForm(html: string, pageUrl: URL, credentials: FormCredentials): FilledForm | null {
   const form = /<form\b([^>]*)>([\s\S]*?)<\/form>/i.exec(html);
   if (!form) return null;
   const action = new URL(attributes(form[1] ?? '').get('action') || pageUrl.href, pageUrl);
@@ -86,7 +86,7 @@ export function fillSignInForm(html: string, pageUrl: URL, credentials: FormCred
 }
 
 /** The sign-in page under Node. A refused form (no redirect back) counts as a closed page. */
-export function formFillingPage(credentials: () => FormCredentials): AuthorizationPage {
+function formFillingPage(credentials: () => FormCredentials): AuthorizationPage {
   return {
     async open(url, redirectUri) {
       const page = await fetch(url, { redirect: 'manual' });

@@ -17,7 +17,7 @@ import { inProcessLocks, type Locks } from '../locks';
 
 const RETRY_MS = 15;
 /** A lock file not touched for this long is left over by a holder that died. */
-export const DEFAULT_LEASE_MS = 10_000;
+const DEFAULT_LEASE_MS = 10_000;
 
 export interface NodeLockOptions {
   leaseMs?: number;

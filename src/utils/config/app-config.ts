@@ -75,6 +75,7 @@ export function makeCurrentContext(ctx: AppContext): void {
   current = ctx;
 }
 
+/** @public */
 export const appConfig: AppConfig = appConfigOf(() => {
   if (current === null) throw new Error('No context has been started in this realm');
   return current;

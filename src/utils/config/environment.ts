@@ -8,7 +8,10 @@ export abstract class BaseConfig {
   abstract readonly tag: string;
 }
 
-/** The configuration of every build; its values are settings of the build. */
+/**
+ * The configuration of every build; its values are settings of the build.
+ * @public
+ */
 export class ProductionConfig extends BaseConfig {
   readonly baseUrl: string;
   readonly tenentId: string;
@@ -52,7 +55,10 @@ export class Environment {
 
 type UrlKey = 'baseUrl' | 'redirectUri' | 'clientId' | 'tenentId';
 
-/** Values of the configuration fixed at their first read for the life of the context. */
+/**
+ * Values of the configuration fixed at their first read for the life of the context.
+ * @public
+ */
 export class ApiUrls {
   private readonly cache: Partial<Record<UrlKey, string>> = {};
 

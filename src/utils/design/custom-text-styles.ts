@@ -2,7 +2,7 @@ import type { AppColor } from './app-colors';
 import { AppColors } from './app-colors';
 
 /** The family of every text; its faces are registered by the widgets' font rules. */
-export const HALVAR_MITTEL = 'Halvar Mittel';
+const HALVAR_MITTEL = 'Halvar Mittel';
 
 /** A face of the family: weight and slant only; every use adds its colour and size. */
 export interface TextFace {

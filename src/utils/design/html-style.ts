@@ -1,6 +1,7 @@
 /**
  * The style table of formatted step texts, by selector, and its form as a style sheet that holds
  * only inside one container (which stands for the text's `body`).
+ * @public
  */
 export const htmlStyle: Readonly<Record<string, Readonly<Record<string, string>>>> = Object.freeze({
   table: { 'background-color': '#ffffff' },

@@ -10,7 +10,7 @@ import { CircularIcon } from './circular-icon';
 import './app-bar.css';
 
 /** The entries of the menu: value, label and icon. */
-export const MENU_ENTRIES = [
+const MENU_ENTRIES = [
   { value: '0', label: 'Bug Report', icon: bugIcon },
   { value: '1', label: 'Support', icon: helpIcon },
   { value: '2', label: 'Log Out', icon: logoutIcon },

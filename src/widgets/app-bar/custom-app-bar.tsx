@@ -31,7 +31,7 @@ export interface CustomAppBarProps {
 }
 
 /** What a menu entry's value does; a value other than "0" and "1" asks to sign out. */
-export function chooseMenuEntry(value: string, services: AppBarServices): void {
+function chooseMenuEntry(value: string, services: AppBarServices): void {
   if (value === '0') services.openBugReport();
   else if (value === '1') services.openSupport();
   else void showSignOutSheet(services.overlays, () => services.signOut());

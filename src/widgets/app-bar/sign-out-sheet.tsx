@@ -16,7 +16,7 @@ export interface SignOutSheetProps {
 }
 
 /** The sign-out sheet at the bottom of the screen: the question and "Log Out". */
-export function SignOutSheet({ onClose, signOut }: SignOutSheetProps) {
+function SignOutSheet({ onClose, signOut }: SignOutSheetProps) {
   const titleId = useId();
   const [running, setRunning] = useState(false);
   const mounted = useRef(true);

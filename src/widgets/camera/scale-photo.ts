@@ -5,9 +5,9 @@
  */
 import type { CapturedPhoto } from '../../utils/capture-image';
 
-export const MAX_PHOTO_WIDTH = 640;
-export const MAX_PHOTO_HEIGHT = 480;
-export const PHOTO_QUALITY = 0.8;
+const MAX_PHOTO_WIDTH = 640;
+const MAX_PHOTO_HEIGHT = 480;
+const PHOTO_QUALITY = 0.8;
 
 /** The size of a picture scaled down, keeping its proportions, to fit the bounds (never up). */
 export function fitWithin(width: number, height: number, maxWidth = MAX_PHOTO_WIDTH, maxHeight = MAX_PHOTO_HEIGHT) {
@@ -33,7 +33,7 @@ async function bytesOf(blob: Blob): Promise<Uint8Array> {
 }
 
 /** Draws a picture or a video frame at the scaled size and encodes it; null when the browser cannot. */
-export async function encodeScaled(source: CanvasImageSource, width: number, height: number): Promise<Blob | null> {
+async function encodeScaled(source: CanvasImageSource, width: number, height: number): Promise<Blob | null> {
   const size = fitWithin(width, height);
   const canvas = document.createElement('canvas');
   canvas.width = size.width;

@@ -8,7 +8,7 @@ import '../theme.css';
 import './dialogs.css';
 
 /** The blocking loader: neither a tap outside nor Escape closes it. */
-export function BlockingLoader() {
+function BlockingLoader() {
   const textId = useId();
   return (
     <ModalDialog labelledBy={textId} className="vm-blocking-loader">

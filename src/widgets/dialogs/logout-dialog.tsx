@@ -12,7 +12,7 @@ export interface LogoutDialogProps {
 }
 
 /** The exit confirmation (despite its name it asks whether to leave the application). */
-export function LogoutDialog({ onClose, onExit }: LogoutDialogProps) {
+function LogoutDialog({ onClose, onExit }: LogoutDialogProps) {
   const titleId = useId();
   const buttonText = textStyle(CustomTextStyles.halvarMittelBold, AppColors.white, 12);
   return (

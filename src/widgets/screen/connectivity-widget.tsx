@@ -4,7 +4,7 @@ import { DotsWave } from '../dialogs/dots-wave';
 import { FailedWidget, noWifiIcon, SOMETHING_WENT_WRONG } from './failed-widget';
 import './screen.css';
 
-export const CONNECTION_REQUIRED = 'Internet connection required to access this section.';
+const CONNECTION_REQUIRED = 'Internet connection required to access this section.';
 
 export interface ConnectivityWidgetProps {
   /** The reachability check: true when a connection is available. */

@@ -10,7 +10,7 @@ import { HeaderWithSubtitle } from '../../../widgets/design/header-with-subtitle
 import { BackScreenFrame } from '../../../widgets/screen/back-screen-frame';
 import { ListPanel } from '../../../widgets/screen/list-panel';
 
-export const DOCUMENT_FILTER_PATH = '/home/learningcorner/documents/filter';
+const DOCUMENT_FILTER_PATH = '/home/learningcorner/documents/filter';
 
 /** The library that the folder list shows under this name, whatever the service calls it. */
 const labelOf = (folder: LcFolder) => (folder.id === 1 ? 'PFR Library' : (folder.menufoldername ?? ''));

@@ -7,7 +7,7 @@ import { CustomTextStyles, textStyle } from '../../../utils/design/custom-text-s
 import './home.css';
 
 /** The four tabs, in branch order. */
-export const NAV_ITEMS = [
+const NAV_ITEMS = [
   { label: 'Home', icon: homeIcon },
   { label: 'View Report', icon: reportIcon },
   { label: 'About', icon: aboutIcon },
@@ -21,9 +21,9 @@ function NavIcon({ src, color }: { src: string; color: AppColor }) {
 }
 
 /** The icon of a tab that is not the current one, in white. */
-export const navIconselected = (src: string) => <NavIcon src={src} color={AppColors.white} />;
+const navIconselected = (src: string) => <NavIcon src={src} color={AppColors.white} />;
 /** The icon of the current tab, in light white above its label. */
-export const navIconUnselected = (src: string) => <NavIcon src={src} color={AppColors.lightwhite} />;
+const navIconUnselected = (src: string) => <NavIcon src={src} color={AppColors.lightwhite} />;
 
 export interface BottomNavBarProps {
   /** The index of the current branch. */

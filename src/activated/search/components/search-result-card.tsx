@@ -8,7 +8,7 @@ interface MenuKindFlags {
 }
 
 /** What kind of menu a result is, in the order the flags are read. */
-export function menuKindLabel(menu: MenuKindFlags): string {
+function menuKindLabel(menu: MenuKindFlags): string {
   if (menu.isDtc === true) return 'DTC Troubleshooting';
   if (menu.isKnowWhatYouWant === true) return 'Technical Product Information';
   if (menu.isNewProduct === true) return 'New Product';
@@ -18,7 +18,7 @@ export function menuKindLabel(menu: MenuKindFlags): string {
 const countText = (count: number | null): string => (count === null ? '' : String(count));
 
 /** The card's three texts for a result; every text as plain text. */
-export function searchCardTexts(item: SearchItem): { text: string; subtitle: string; trailing: string } {
+function searchCardTexts(item: SearchItem): { text: string; subtitle: string; trailing: string } {
   switch (item.kind) {
     case 'menu':
     case 'menuSteps':

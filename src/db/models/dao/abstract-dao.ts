@@ -19,7 +19,7 @@ import {
 
 export type QueryArg = string | number | boolean | null;
 
-export class TooManyRowsError extends Error {
+class TooManyRowsError extends Error {
   override name = 'TooManyRowsError';
 }
 

@@ -29,8 +29,3 @@ export const CategoryMenu = defineRecord({
   uniqueIndex: ['menuId', 'createdBy'],
 });
 export type CategoryMenu = RecordOf<typeof CategoryMenu>;
-
-/** The label of a menu in lists and drop-downs: its name without surrounding white space. */
-export function categoryMenuText(menu: CategoryMenu): string {
-  return menu.menuName === null ? '' : menu.menuName.trim();
-}

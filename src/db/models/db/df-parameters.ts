@@ -40,8 +40,3 @@ export const DFParameters: DFParametersDef = defineRecord({
   },
   uniqueIndex: ['parameterId', 'stepId', 'paramId', 'createdBy'],
 });
-
-/** The label of a value in the parameter drop-downs. */
-export function dfParametersText(value: DFParameters): string {
-  return value.parameterResult ?? '';
-}

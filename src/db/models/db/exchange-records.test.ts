@@ -19,13 +19,13 @@ import { PIAPart } from './pia-part';
 import { PIACategory } from './pia-category';
 import { PIACustomerVoice } from './pia-customer-voice';
 import { PIAPhenomena } from './pia-phenomena';
-import { PIAAction, piaActionText } from './pia-action';
+import { PIAAction } from './pia-action';
 import { PIAActionFiles } from './pia-action-files';
 import { PFRModel } from './pfr-model';
 import { PFRPart } from './pfr-part';
 import { PFRCategory } from './pfr-category';
 import { PFRCustomerVoice } from './pfr-customer-voice';
-import { PFRFile, pfrFileText } from './pfr-file';
+import { PFRFile } from './pfr-file';
 import { PFRCause } from './pfr-cause';
 import { PFRFolder } from './pfr-folder';
 import { PFRCauseActionFile } from './pfr-cause-action-file';
@@ -222,21 +222,6 @@ describe('JSON forms of the notification, support and feedback records', () => {
     expect(body).toMatchObject({ imageURL: 'https://blob/x.jpg', ticketDate: '01-Jan-2026 10:00:00', isSent: false });
     expect(body).not.toHaveProperty('fileUploadedPath');
     expect(body).not.toHaveProperty('bugReportDate');
-  });
-});
-
-describe('text forms', () => {
-  it.each([
-    ['  Wiring diagram\t\n', 'Wiring diagram'],
-    ['\n Two  words ', 'Two  words'],
-    [null, ''],
-  ])('labels a document described %j as %j', (description, label) => {
-    expect(pfrFileText(newRecord(PFRFile, { fileDescription: description }))).toBe(label);
-  });
-
-  it('shows an action as its text, or empty text', () => {
-    expect(piaActionText(newRecord(PIAAction, { action: 'Replace the relay' }))).toBe('Replace the relay');
-    expect(piaActionText(newRecord(PIAAction))).toBe('');
   });
 });
 

@@ -24,8 +24,3 @@ export const PFRFile = defineRecord({
   primaryKey: ['id', 'createdBy'],
 });
 export type PFRFile = RecordOf<typeof PFRFile>;
-
-/** The label of a document in the drop-down lists: its description without surrounding white space. */
-export function pfrFileText(file: PFRFile): string {
-  return file.fileDescription?.trim() ?? '';
-}

@@ -30,8 +30,3 @@ export const PIAAction = defineRecord({
   primaryKey: ['id', 'createdBy'],
 });
 export type PIAAction = RecordOf<typeof PIAAction>;
-
-/** The text of an action wherever one is shown as text: its `action`, or empty text. */
-export function piaActionText(action: PIAAction): string {
-  return action.action ?? '';
-}

@@ -40,8 +40,3 @@ export const StepLevelQuestions: StepLevelQuestionsDef = defineRecord({
   },
   uniqueIndex: ['stepLevelId', 'menuId', 'questionId', 'createdBy'],
 });
-
-/** The label of an option: its text. */
-export function stepLevelQuestionsText(option: StepLevelQuestions): string {
-  return option.stepLevelText ?? '';
-}

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { useDbContext } from '../../../testing/db-context';
 import type { AppDatabase } from '../../app-database';
 import { ArgumentError } from '../enum/enums';
-import { CategoryMenu, categoryMenuText } from './category-menu';
-import { DFParameters, dfParametersText } from './df-parameters';
+import { CategoryMenu } from './category-menu';
+import { DFParameters } from './df-parameters';
 import { LogDate } from './log-date';
 import { QueryCategoryMenu } from './query-category-menu';
 import {
@@ -23,7 +23,7 @@ import { ReportMessages, reportMessagesCopyWith } from './report-messages';
 import { ReportModel } from './report-model';
 import { ReportQuestionModel } from './report-question-model';
 import { StepFiles } from './step-files';
-import { StepLevelQuestions, stepLevelQuestionsText } from './step-level-questions';
+import { StepLevelQuestions } from './step-level-questions';
 import { Steps } from './steps';
 
 const defs = {
@@ -218,17 +218,6 @@ describe('rows', () => {
     });
     expect(() => recordFromRow(CategoryMenu, { downloadStatus: 4 })).toThrow(RangeError);
   });
-});
-
-describe('text forms', () => {
-  it.each([
-    [categoryMenuText(newRecord(CategoryMenu, { menuName: '  Brake noise \t' })), 'Brake noise'],
-    [categoryMenuText(newRecord(CategoryMenu)), ''],
-    [stepLevelQuestionsText(newRecord(StepLevelQuestions, { stepLevelText: ' Rain ' })), ' Rain '],
-    [stepLevelQuestionsText(newRecord(StepLevelQuestions)), ''],
-    [dfParametersText(newRecord(DFParameters, { parameterResult: '12 V' })), '12 V'],
-    [dfParametersText(newRecord(DFParameters)), ''],
-  ])('%j', (actual, expected) => expect(actual).toBe(expected));
 });
 
 describe('reportMessagesCopyWith', () => {

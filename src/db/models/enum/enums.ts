@@ -44,7 +44,10 @@ export class ArgumentError extends Error {
 
 export const MessageType = enumDef('MessageType', ['DEFAULT', 'SENT', 'RECEIVED']);
 export type MessageType = (typeof MessageType.members)[number];
-/** The integer each direction carries; never stored or compared (the tables hold the position). */
+/**
+ * The integer each direction carries; never stored or compared (the tables hold the position).
+ * @public
+ */
 export const messageTypeValue: Record<MessageType, number> = { DEFAULT: -1, SENT: 0, RECEIVED: 1 };
 
 export const DownloadStatus = enumDef('DownloadStatus', [

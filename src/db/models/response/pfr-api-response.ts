@@ -17,7 +17,7 @@ import { UserDetails } from '../db/user-details';
 import { LcCatModel, LcSubCatModel } from './learning-corner-models';
 
 /** The document-library lists of one full or incremental fetch. */
-export const PFRMasterLists = defineRecord({
+const PFRMasterLists = defineRecord({
   name: 'PFRMasterLists',
   table: null,
   fields: {

@@ -1,7 +1,7 @@
 import { anyJson, bool, defineRecord, int, object, text, type RecordOf } from '../db/record';
 
 /** The tokens of a completed sign-in or refresh. */
-export const LoginToken = defineRecord({
+const LoginToken = defineRecord({
   name: 'LoginToken',
   table: null,
   fields: {
@@ -12,7 +12,7 @@ export const LoginToken = defineRecord({
 export type LoginToken = RecordOf<typeof LoginToken>;
 
 /** The user of a one-time-password sign-in. */
-export const LoginUserDetails = defineRecord({
+const LoginUserDetails = defineRecord({
   name: 'LoginUserDetails',
   table: null,
   fields: {

@@ -8,7 +8,7 @@ import { ViewerLayout } from '../viewer-layout';
 import { CustomPdfView } from './custom-pdf-view';
 import { downloadPdf } from './pdf-download';
 
-export const PDF_FAILED = 'Failed to load the pdf';
+const PDF_FAILED = 'Failed to load the pdf';
 
 export interface CustomPdfViewerProps {
   /** A web address with `isUrl`, otherwise a stored path. */

@@ -13,7 +13,7 @@ export interface PagePickerProps {
 }
 
 /** "Pick page number": a wheel of the pages, starting at 1, and "Okay". */
-export function PagePicker({ pageCount, onPick }: PagePickerProps) {
+function PagePicker({ pageCount, onPick }: PagePickerProps) {
   const titleId = useId();
   const [selection, setSelection] = useState(1);
   const [leaving, setLeaving] = useState(false);

@@ -3,14 +3,14 @@ import type { ViewerFiles } from '../viewer-services';
 
 /** The folder of documents fetched from web addresses, relative to the documents directory. */
 export const PDF_FOLDER = `${STORED_FILES_FOLDER}/pdf`;
-export const PDF_TIME_LIMIT_MS = 60_000;
+const PDF_TIME_LIMIT_MS = 60_000;
 
-export class PdfDownloadError extends Error {
+class PdfDownloadError extends Error {
   override name = 'PdfDownloadError';
 }
 
 /** The address when a document may be fetched from it: https, or the configured service's origin. */
-export function pdfAddress(address: string, serviceBaseUrl: string): URL | null {
+function pdfAddress(address: string, serviceBaseUrl: string): URL | null {
   let url: URL;
   try {
     url = new URL(address);

@@ -4,7 +4,7 @@ import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
-export type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist';
+export type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
 
 /** Opens a document from its bytes: no script evaluation, no forms, no password. */
 export function openPdf(data: Uint8Array): PDFDocumentLoadingTask {

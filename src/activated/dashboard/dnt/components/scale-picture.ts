@@ -11,7 +11,7 @@ const ENCODED = new Set(['image/jpeg', 'image/png', 'image/webp']);
  * already that small keeps its bytes. It stays in its own format where the canvas can write it,
  * otherwise it becomes a JPEG. Null when the bytes are no picture the browser can decode.
  */
-export async function scalePicture(picture: PickedPicture): Promise<PickedPicture | null> {
+async function scalePicture(picture: PickedPicture): Promise<PickedPicture | null> {
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(new Blob([picture.bytes as BlobPart], { type: picture.type }));

@@ -11,7 +11,7 @@ import { BackgroundWithSearch } from '../../../../widgets/screen/background-with
 import { ListPanel } from '../../../../widgets/screen/list-panel';
 import { BackScreenFrame } from '../../../../widgets/screen/back-screen-frame';
 
-export const VIDEOS_DETAILS_PATH = '/home/learningcorner/videos/details';
+const VIDEOS_DETAILS_PATH = '/home/learningcorner/videos/details';
 
 /** The video folders of the learning corner; a folder opens its videos. */
 export function VideosScreen({ searchText }: { searchText: string }) {
