@@ -7,6 +7,7 @@ import type { ComponentType } from 'react';
 import { createBrowserRouter, type RouteObject } from 'react-router';
 import { LoginScreen } from '../activation/login-screen';
 import { Splashscreen } from '../activation/splash-screen';
+import { SupportScreen } from '../activated/support/support-screen';
 import { AppRoute } from '../utils/route-helper';
 import { AppFrame } from './app-frame';
 import { NoRouteFound } from './no-route-found';
@@ -32,7 +33,7 @@ export const APP_ROUTES: RouteObject[] = [
       { path: AppRoute.splash, Component: Splashscreen },
       { path: AppRoute.login, Component: LoginScreen },
       { path: AppRoute.notifications, element: signedIn(AppRoute.notifications, screenFrame('NotificationScreen')) },
-      { path: AppRoute.support, element: signedIn(AppRoute.support, screenFrame('SupportScreen')) },
+      { path: AppRoute.support, element: signedIn(AppRoute.support, SupportScreen) },
       { path: AppRoute.search, element: signedIn(AppRoute.search, screenFrame('GlobalSearchScreen')) },
       { id: SHELL_ROUTE_ID, children: SHELL_ROUTE_OBJECTS },
       { path: '*', Component: NoRouteFound },
