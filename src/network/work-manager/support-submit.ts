@@ -17,6 +17,7 @@ import type { AppContext } from '../../context/app-context';
 import type { DbHelper } from '../../db/db-helper';
 import type { SupportModel } from '../../db/models/db/support-model';
 import { getDateAndTime } from '../../utils/date-time';
+import { storedPath } from '../../utils/stored-path';
 import { uploadFileToBlob } from '../../utils/upload-file-to-blob';
 import { Tuple, type SubmitResult } from '../tuple';
 import { backgroundDb } from './background-db';
@@ -75,12 +76,16 @@ async function waitingRow(ctx: SupportSendContext, messageId: string): Promise<S
   return row && row.messageType === 'SENT' ? row : null;
 }
 
-/** Uploads the row's picture and stores its address; the failure's text when there is none. */
+/**
+ * Uploads the row's picture and stores its address; the failure's text when there is none. Only
+ * a file under "velmorFiles/" is read: a row that names any other path uploads nothing.
+ */
 async function uploadAttachment(ctx: SupportSendContext, row: SupportModel): Promise<string | null> {
-  if (!row.filePath) return FILE_UPLOAD_FAILED;
+  const filePath = storedPath(row.filePath);
+  if (filePath === null) return FILE_UPLOAD_FAILED;
   const target = await readBlobTarget(ctx);
   if (!canUpload(target)) return FILE_UPLOAD_DETAILS_NOT_FOUND;
-  const address = await uploadFileToBlob(ctx, target.connectionString, target.container, row.filePath, {
+  const address = await uploadFileToBlob(ctx, target.connectionString, target.container, filePath, {
     userId: row.createdBy,
     kind: 'support',
     localId: row.messageId,
