@@ -61,13 +61,21 @@ test('a picture message reaches the stand-in once with its blob address; a staff
   await expect.poll(() => call(page, 'blobConnection'), { timeout: 60_000 }).not.toBeNull();
   await expect.poll(async () => (await control('GET', 'push/subscriptions'))[0]?.topics ?? [], { timeout: 30_000 }).toContain(TOPIC);
 
-  // The picture, from the gallery.
+  // A photo from the camera (a device without one picks a picture), then dropped with the close mark.
   const base64 = await call(page, 'picture', 800, 600, '#2f80ed');
+  const picked = chat.getByRole('img', { name: 'Picked picture' });
+  await chat.getByRole('button', { name: 'Attach' }).click();
+  await page.getByRole('button', { name: 'Camera' }).click();
+  await page.getByRole('dialog', { name: 'Take a photo' }).getByLabel('Choose a picture').setInputFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') });
+  await expect(picked).toHaveJSProperty('complete', true);
+  await chat.getByRole('button', { name: 'Remove picture' }).click();
+  await expect(picked).toHaveCount(0);
+
+  // The picture, from the gallery.
   await chat.getByRole('button', { name: 'Attach' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Gallery' }).click();
   await (await chooser).setFiles({ name: 'worn-brake-pads.jpeg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') });
-  const picked = chat.getByRole('img', { name: 'Picked picture' });
   await expect(picked).toHaveJSProperty('complete', true);
   expect(await picked.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(800);
   await page.screenshot({ path: 'e2e/artifacts/support-picked.png' });
@@ -89,6 +97,8 @@ test('a picture message reaches the stand-in once with its blob address; a staff
 
   const [row] = await call(page, 'rows');
   expect(row?.filePath).toMatch(/^velmorFiles\/\d+\.jpeg$/);
+  // The dropped photo's copy is gone; the sent picture's stays.
+  expect((await call(page, 'storedFiles')).filter((name) => /^\d+\.jpe?g$/.test(name))).toEqual([row!.filePath!.slice('velmorFiles/'.length)]);
   const posts = (await control('GET', 'requests')).filter((r: { path: string }) => r.path === SUPPORT);
   expect(posts.map((p: { status: number; headers: Record<string, string> }) => [p.status, p.headers['idempotency-key']])).toEqual([[200, row?.messageId]]);
   const { supportTickets } = await control('GET', 'submissions');

@@ -48,6 +48,11 @@ export const supportCalls = {
   async rows(): Promise<{ messageId: string | null; filePath: string | null; isSent: boolean | null }[]> {
     return (await app().ctx.dbHelper.getSupportData()).map((r) => ({ messageId: r.messageId, filePath: r.filePath, isSent: r.isSent }));
   },
+  /** The names of the stored files under "velmorFiles/". */
+  async storedFiles(): Promise<string[]> {
+    const files = app().ctx.ports.files;
+    return files.list(`${await files.documentsDirectory()}/velmorFiles`);
+  },
   path: () => app().router.state.location.pathname,
 };
 
