@@ -8,6 +8,7 @@ import { createBrowserRouter, type RouteObject } from 'react-router';
 import { LoginScreen } from '../activation/login-screen';
 import { Splashscreen } from '../activation/splash-screen';
 import { GlobalSearchScreen } from '../activated/search/global-search-screen';
+import { SupportScreen } from '../activated/support/support-screen';
 import { AppRoute } from '../utils/route-helper';
 import { AppFrame } from './app-frame';
 import { NoRouteFound } from './no-route-found';
@@ -33,7 +34,7 @@ export const APP_ROUTES: RouteObject[] = [
       { path: AppRoute.splash, Component: Splashscreen },
       { path: AppRoute.login, Component: LoginScreen },
       { path: AppRoute.notifications, element: signedIn(AppRoute.notifications, screenFrame('NotificationScreen')) },
-      { path: AppRoute.support, element: signedIn(AppRoute.support, screenFrame('SupportScreen')) },
+      { path: AppRoute.support, element: signedIn(AppRoute.support, SupportScreen) },
       { path: AppRoute.search, element: signedIn(AppRoute.search, GlobalSearchScreen) },
       { id: SHELL_ROUTE_ID, children: SHELL_ROUTE_OBJECTS },
       { path: '*', Component: NoRouteFound },

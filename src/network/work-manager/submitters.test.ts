@@ -346,4 +346,12 @@ describe('support messages', () => {
     expect(stored.find((r) => r.messageId === sent)).toMatchObject({ isFileUploaded: 1, isSent: 1 });
     expect(shownFor(supportIds()[0]!).at(-1)).toBe('File upload failed');
   });
+
+  it('uploads no file outside the stored files and marks its message failed, posting nothing', async () => {
+    await fs.writeFile(path.join(bg.documents, 'private.png'), 'not a chat picture');
+    const outside = await storeSupport({ isFileAttached: true, isFileUploaded: false, isSendingFailed: false, filePath: 'velmorFiles/../private.png' });
+    expect(await bg.run('supportSubmit')).toBe(true);
+    expect(await posts(SUPPORT)).toEqual([]);
+    expect((await support()).find((r) => r.messageId === outside)).toMatchObject({ isFileUploaded: 0, isSent: 0, isSendingFailed: 1 });
+  });
 });

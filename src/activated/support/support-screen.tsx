@@ -1,0 +1,78 @@
+import { useEffect, useMemo, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { useCore, useOverlays, useToasts } from '../../app/core-provider';
+import { useAnalyticsView } from '../../app/use-analytics-view';
+import { useStore } from '../../app/use-store';
+import { LOCAL_CHAT_USER } from '../../bloc/reports/report-conversation';
+import { SupportHolder } from '../../bloc/support/support-holder';
+import { CustomAppBar } from '../../widgets/app-bar/custom-app-bar';
+import { useBackHandler } from '../../widgets/back/use-back-handler';
+import { cameraOf } from '../../widgets/camera/browser-camera';
+import { ChatView } from '../../widgets/chat/chat-view';
+import { ChatThemeSupported } from '../../widgets/chat/chat-theme-supported';
+import { Header } from '../../widgets/design/header';
+import { customInfoToast } from '../../widgets/toast/toast-presenter';
+import { useCallingScreen } from '../../widgets/use-calling-screen';
+import { SupportImageBubble } from './components/support-image-bubble';
+import { SupportInputPanel } from './components/support-input-panel';
+import './support.css';
+
+const RESENDING_THE_MESSAGE = 'Resending the message';
+
+const ignoreBack = () => undefined;
+
+/**
+ * The chat with the brand's support staff: the technician's messages, each with at most one
+ * picture, and the staff's answers, which arrive as push messages. The system back does nothing
+ * here; the app bar's arrow goes home.
+ */
+export function SupportScreen() {
+  const ctx = useCore();
+  const toasts = useToasts();
+  const overlays = useOverlays();
+  const navigate = useNavigate();
+  const screen = useCallingScreen(toasts);
+  const holder = useMemo(() => new SupportHolder(ctx), [ctx]);
+  useEffect(() => {
+    holder.open();
+    return () => holder.close();
+  }, [holder]);
+  useAnalyticsView('support_screen');
+  useBackHandler(ignoreBack);
+  const { messages, picked } = useStore(holder);
+  const [draft, setDraft] = useState('');
+  const theme = ChatThemeSupported.chatTheme;
+
+  const send = () => {
+    if (holder.send(draft)) setDraft('');
+  };
+
+  return (
+    <main className="vm-support-screen" style={{ backgroundColor: theme.backgroundColor }}>
+      <CustomAppBar showBack showTitle={false} useCustomBack onBack={() => void navigate('/home', { replace: true })} />
+      <Header text="Support" />
+      <div className="vm-support-chat">
+        <ChatView
+          messages={messages}
+          user={LOCAL_CHAT_USER}
+          theme={theme}
+          label="Support conversation"
+          canRetry={(message) => holder.canRetry(message.id)}
+          onRetry={(message) => {
+            if (holder.retry(message.id)) customInfoToast(RESENDING_THE_MESSAGE, toasts);
+          }}
+          renderImage={(message) => <SupportImageBubble message={message} />}
+        />
+      </div>
+      <SupportInputPanel
+        draft={draft}
+        onDraft={setDraft}
+        picked={picked}
+        onDropPicked={() => holder.dropPicked()}
+        onCamera={() => void holder.pickFromCamera(cameraOf(overlays), screen)}
+        onGallery={(picture) => void holder.pickFromGallery(picture, screen)}
+        onSend={send}
+      />
+    </main>
+  );
+}
