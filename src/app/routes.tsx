@@ -5,6 +5,7 @@
  */
 import type { ComponentType } from 'react';
 import { createBrowserRouter, type RouteObject } from 'react-router';
+import { NotificationScreen } from '../activated/notifications/notification-screen';
 import { LoginScreen } from '../activation/login-screen';
 import { Splashscreen } from '../activation/splash-screen';
 import { AppRoute } from '../utils/route-helper';
@@ -31,7 +32,7 @@ export const APP_ROUTES: RouteObject[] = [
     children: [
       { path: AppRoute.splash, Component: Splashscreen },
       { path: AppRoute.login, Component: LoginScreen },
-      { path: AppRoute.notifications, element: signedIn(AppRoute.notifications, screenFrame('NotificationScreen')) },
+      { path: AppRoute.notifications, element: signedIn(AppRoute.notifications, NotificationScreen) },
       { path: AppRoute.support, element: signedIn(AppRoute.support, screenFrame('SupportScreen')) },
       { path: AppRoute.search, element: signedIn(AppRoute.search, screenFrame('GlobalSearchScreen')) },
       { id: SHELL_ROUTE_ID, children: SHELL_ROUTE_OBJECTS },
