@@ -128,14 +128,17 @@ test.describe('the home shell', () => {
     await bar.getByRole('button', { name: 'View Report' }).click();
     await shown(page, '/viewreport/details');
 
-    // A screen over the shell leaves it mounted below; back returns to it as it was.
+    // A screen over the shell leaves it mounted below. The notification list stays on a back
+    // and leaves by its arrow, for "/home".
     await bar.getByRole('button', { name: 'Home' }).click();
     await call(page, 'push', '/notifications');
     await shown(page, '/notifications');
     await expect(bar).toBeHidden();
-    await page.goBack();
-    await shown(page, '/home/dnt/understanding');
     await expect(screenAt(page, '/home/dnt/understanding')).toHaveAttribute('data-kept', 'yes');
+    await page.goBack();
+    await shown(page, '/notifications');
+    await screenAt(page, '/notifications').getByRole('button', { name: 'Back' }).click();
+    await shown(page, '/home');
   });
 
   test('back goes from a sub-route to its parent; at a root it asks whether to leave', async ({ page }) => {

@@ -3,6 +3,7 @@ import background from '../assets/images/background_activation.svg';
 import logo from '../assets/images/velmora-logo-white.svg';
 import { AppColors } from '../utils/design/app-colors';
 import { CustomTextStyles, textStyle } from '../utils/design/custom-text-styles';
+import '../widgets/theme.css';
 import './activation.css';
 
 /** The picture behind the sign-in cards, the logo and the name at the top, and the version at the bottom. */

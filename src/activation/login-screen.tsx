@@ -7,6 +7,7 @@ import { closeKeyboard, useShownHolder, useSignInUi } from './use-sign-in-ui';
 import { VideoScreen } from './video-screen';
 import { MobileLogin } from './widgets/mobile-login';
 import { OtpScreenWidget } from './widgets/otp-screen-widget';
+import '../widgets/theme.css';
 import './activation.css';
 
 /** The sign-in screen: one card at a time over the background, then the intro video. */

@@ -7,6 +7,7 @@ import { DotsWave } from '../widgets/dialogs/dots-wave';
 import rideMp4 from '../assets/animations/ride.mp4';
 import rideWebm from '../assets/animations/ride.webm';
 import { useShownHolder } from './use-sign-in-ui';
+import '../widgets/theme.css';
 import './activation.css';
 
 /** The intro as this browser can play it: H.264 where it is supported, else VP9. */

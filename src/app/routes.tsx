@@ -1,10 +1,10 @@
 /**
  * The route table: the five routes on the root stack, the home shell with its four branches and
  * their sub-routes (`shell/shell-routes.tsx`), and "No Route Found" for every other location.
- * Screens that are still to be built stand as frames with their names.
  */
 import type { ComponentType } from 'react';
 import { createBrowserRouter, type RouteObject } from 'react-router';
+import { NotificationScreen } from '../activated/notifications/notification-screen';
 import { LoginScreen } from '../activation/login-screen';
 import { Splashscreen } from '../activation/splash-screen';
 import { GlobalSearchScreen } from '../activated/search/global-search-screen';
@@ -12,7 +12,6 @@ import { SupportScreen } from '../activated/support/support-screen';
 import { AppRoute } from '../utils/route-helper';
 import { AppFrame } from './app-frame';
 import { NoRouteFound } from './no-route-found';
-import { screenFrame } from './screen-frame';
 import { SHELL_ROUTE_ID, SHELL_ROUTE_OBJECTS } from './shell/shell-routes';
 import { SignedIn } from './signed-in';
 
@@ -33,7 +32,7 @@ export const APP_ROUTES: RouteObject[] = [
     children: [
       { path: AppRoute.splash, Component: Splashscreen },
       { path: AppRoute.login, Component: LoginScreen },
-      { path: AppRoute.notifications, element: signedIn(AppRoute.notifications, screenFrame('NotificationScreen')) },
+      { path: AppRoute.notifications, element: signedIn(AppRoute.notifications, NotificationScreen) },
       { path: AppRoute.support, element: signedIn(AppRoute.support, SupportScreen) },
       { path: AppRoute.search, element: signedIn(AppRoute.search, GlobalSearchScreen) },
       { id: SHELL_ROUTE_ID, children: SHELL_ROUTE_OBJECTS },

@@ -1,29 +1,6 @@
-/**
- * The screens of the route table: a screen given what its route reads of the navigation state,
- * and the plain frame that stands for a screen still to be built (its name, on the screen
- * background).
- */
+/** The screens of the route table: a screen given what its route reads of the navigation state. */
 import type { ComponentType } from 'react';
-import { AppColors } from '../utils/design/app-colors';
-import { CustomTextStyles, textStyle } from '../utils/design/custom-text-styles';
 import { usePage } from './page-context';
-
-function ScreenFrame({ name }: { name: string }) {
-  const { pathname } = usePage();
-  return (
-    <main className="vm-screen-frame" data-screen={name}>
-      <h1 style={textStyle(CustomTextStyles.halvarMittelBold, AppColors.white, 18)}>{name}</h1>
-      <p style={textStyle(CustomTextStyles.halvarMittelMedium, AppColors.lightGrey, 14)}>{pathname}</p>
-    </main>
-  );
-}
-
-/** A screen still to be built, as a component of the route table. */
-export function screenFrame(name: string) {
-  const Screen = () => <ScreenFrame name={name} />;
-  Screen.displayName = name;
-  return Screen;
-}
 
 /**
  * A screen whose props are what its route reads of the navigation state. A reader that answers

@@ -7,6 +7,7 @@ import { ModalDialog } from '../../widgets/dialogs/modal-dialog';
 import type { OverlayStack } from '../../widgets/dialogs/overlay-stack';
 import { Icon } from '../../widgets/icon';
 import { flagUrl } from './country-flags';
+import '../../widgets/theme.css';
 import '../activation.css';
 
 export interface CountryPickerProps {

@@ -12,6 +12,7 @@ import { Icon } from '../../widgets/icon';
 import { closeKeyboard, useShownHolder, useSignInUi } from '../use-sign-in-ui';
 import { OtpField } from './otp-field';
 import { ProgressButton } from './progress-button';
+import '../../widgets/theme.css';
 import '../activation.css';
 
 export interface OtpScreenWidgetProps {

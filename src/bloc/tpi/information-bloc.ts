@@ -7,8 +7,8 @@ import type { AppContext } from '../../context/app-context';
 import type { Steps } from '../../db/models/db/steps';
 import { defineHolder } from '../app-holders/holder-definition';
 import { Store, type ReadableStore } from '../store';
+import { NO_STEPS_FOUND } from '../user-texts';
 
-export const NO_STEPS_FOUND = 'No Steps Found';
 
 export interface InformationButtonPressed {
   menuId: number;

@@ -8,7 +8,6 @@ import type { Steps } from '../../db/models/db/steps';
 
 export const ENTER_PARAMETER_VALUE = 'Enter value for report generation';
 export const NO_STEPS_TO_CONTINUE = 'No Steps to continue';
-export const NO_STEPS_FOUND = 'No Steps Found';
 
 /** The step's files by where they show. Each keeps the stored path it is read from. */
 export interface StepMedia {

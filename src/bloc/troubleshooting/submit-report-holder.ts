@@ -14,11 +14,11 @@ import { getDateAndTime } from '../../utils/date-time';
 import { generateAttachId } from '../../utils/ids';
 import { STORED_FILES_FOLDER } from '../../utils/stored-path';
 import { Store, type ReadableStore } from '../store';
+import { NO_FILE_ATTACHED } from '../../utils/capture-image';
 
 const MAX_PICTURES = 4;
 const IMAGE_LIMIT_REACHED = 'Image limit reached';
 const FAILED_TO_UPLOAD = 'Failed to upload';
-const NO_FILE_ATTACHED = 'No file attached';
 const ENTER_COMMENT = 'Enter comment';
 const REPORT_NOT_STARTED = 'This report was not started. Please start the report again.';
 const REPORT_NOT_SAVED = 'The report could not be saved. Please try again.';

@@ -14,7 +14,8 @@ import type { BusEvents } from '../../utils/event-bus';
 import { defineHolder } from '../app-holders/holder-definition';
 import { Store, type ReadableStore } from '../store';
 import { systemTimers, wait, type Timers } from '../timers';
-import { ENTER_PARAMETER_VALUE, finalChoiceOf, firstUnanswered, NO_STEPS_FOUND, NO_STEPS_TO_CONTINUE } from './sub-step-rules';
+import { NO_STEPS_FOUND } from '../user-texts';
+import { ENTER_PARAMETER_VALUE, finalChoiceOf, firstUnanswered, NO_STEPS_TO_CONTINUE } from './sub-step-rules';
 
 /** The wait before a step shows, so that the loader is always seen between two steps. */
 const STEP_WAIT_MS = 500;

@@ -19,6 +19,7 @@ import { ListPanel } from '../../../widgets/screen/list-panel';
 import { launchPDF } from '../../../widgets/viewers/launchers';
 import { useViewerServices } from '../../../widgets/viewers/viewer-services';
 import './learning-corner.css';
+import { wholeNumber } from '../../../utils/whole-number';
 
 export interface LearningCornerProps {
   searchText: string;
@@ -34,13 +35,6 @@ const ENTRIES = [
   { title: 'Documents', icon: documentsIcon, path: '/home/learningcorner/documents' },
   { title: 'LMS', icon: lmsIcon, path: '/home/learningcorner/lms' },
 ];
-
-/** The route's text of a whole number as a number; none when it reads as none. */
-function wholeNumber(text: string | null | undefined): number | null {
-  if (text === null || text === undefined || !/^\s*[+-]?\d+\s*$/.test(text)) return null;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : null;
-}
 
 /** The learning corner: its four entries, or the results of a search over the service's documents. */
 export function LearningCorner({ searchText: given, categoryId = null, fileId = null, fromNotification }: LearningCornerProps) {

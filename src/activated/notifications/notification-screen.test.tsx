@@ -1,0 +1,83 @@
+// @vitest-environment jsdom
+/**
+ * The notification screen in jsdom over a real context: its cards, the toast of a menu that is no
+ * longer stored, a card opening its screen with the route arguments, the arrow back to "/home",
+ * and delete all leaving the heading alone.
+ */
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { expect, it } from 'vitest';
+import { CoreProvider } from '../../app/core-provider';
+import { NotificationModel } from '../../db/models/db/notification-model';
+import { newRecord } from '../../db/models/db/record';
+import { useDbContext } from '../../testing/db-context';
+import { NotificationScreen } from './notification-screen';
+
+// Not a React hook: it registers the hooks of the test file.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const opened = useDbContext({ prefix: 'notification-screen-', userId: '1001' });
+
+function Opened() {
+  const location = useLocation();
+  return <h1>{`${location.pathname} ${JSON.stringify(location.state)}`}</h1>;
+}
+
+async function show(rows: Partial<NotificationModel>[]) {
+  for (const [index, fields] of rows.entries()) {
+    await opened.helper.insertNotification(newRecord(NotificationModel, { messageId: `m${index}`, type: '', title: '', message: '', fileTitle: '', fileDescription: '', menuId: '', fileId: '', categoryId: '', ...fields }));
+  }
+  const router = createMemoryRouter(
+    [
+      { path: '/notifications', element: <NotificationScreen /> },
+      { path: '*', element: <Opened /> },
+    ],
+    { initialEntries: ['/home', '/notifications'], initialIndex: 1 },
+  );
+  render(
+    <CoreProvider value={opened.ctx}>
+      <RouterProvider router={router} />
+    </CoreProvider>,
+  );
+  return router;
+}
+
+it('shows each card as text, refuses a menu no longer stored and opens a video with its file', async () => {
+  const router = await show([
+    { type: 'video', title: 'Upload', fileTitle: 'Brakes', message: 'New video', fileId: '3101' },
+    { type: 'customervoice', title: 'Gone menu', message: 'Check it', menuId: '999' },
+    { type: 'bulletin', title: '<b>Bold</b>', message: 'Not openable' },
+  ]);
+  const user = userEvent.setup();
+  const list = await screen.findByRole('list', { name: 'Notifications' });
+  expect(within(list).getAllByRole('listitem').map((item) => item.textContent)).toEqual([
+    expect.stringMatching(/^<b>Bold<\/b>Not openable\d+:\d\d [AP]M$/),
+    expect.stringMatching(/^Gone menuCheck it\d+:\d\d [AP]MView$/),
+    expect.stringMatching(/^BrakesNew videoVideos\d+:\d\d [AP]MView$/),
+  ]);
+  expect(list.querySelector('b')).toBeNull();
+  expect(screen.getByRole('heading', { name: 'NOTIFICATION' })).toBeTruthy();
+
+  await user.click(screen.getByRole('button', { name: /^Gone menu/ }));
+  expect((await screen.findByRole('alert')).textContent).toBe('No Steps Found');
+  expect(router.state.location.pathname).toBe('/notifications');
+
+  await user.click(screen.getByRole('button', { name: /^Brakes/ }));
+  expect((await screen.findByRole('heading', { level: 1 })).textContent).toBe('/home/learningcorner/videos/details {"fileId":"3101"}');
+  // The list replaced itself: back leaves for what lay below it.
+  expect(router.state.historyAction).toBe('REPLACE');
+});
+
+it('the arrow goes home; delete all leaves the heading without its button', async () => {
+  const router = await show([{ type: 'document', title: 'Wiring', message: 'Added' }]);
+  const user = userEvent.setup();
+  await user.click(await screen.findByRole('button', { name: 'Delete all notifications' }));
+  await screen.findByRole('heading', { name: 'NOTIFICATION' });
+  expect(screen.queryAllByRole('listitem')).toEqual([]);
+  expect(screen.queryByRole('button', { name: 'Delete all notifications' })).toBeNull();
+  expect(await opened.helper.getAllNotification()).toEqual([]);
+
+  await user.click(screen.getByRole('button', { name: 'Back' }));
+  expect((await screen.findByRole('heading', { level: 1 })).textContent).toBe('/home null');
+  expect(router.state.historyAction).toBe('REPLACE');
+});

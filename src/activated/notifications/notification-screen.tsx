@@ -1,0 +1,68 @@
+import { mdiDeleteSweep } from '@mdi/js';
+import { useEffect, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { useCore, useToasts } from '../../app/core-provider';
+import { withRouteHelper } from '../../app/route-helper';
+import { useStore } from '../../app/use-store';
+import { NotificationListHolder, type NotificationItem } from '../../bloc/notification-list/notification-list-holder';
+import { AppColors } from '../../utils/design/app-colors';
+import { CustomAppBar } from '../../widgets/app-bar/custom-app-bar';
+import { useBackHandler } from '../../widgets/back/use-back-handler';
+import { CardNotification } from '../../widgets/cards/card-notification';
+import { Header } from '../../widgets/design/header';
+import { DefaultLoader } from '../../widgets/dialogs/default-loader';
+import { Icon } from '../../widgets/icon';
+import { FailedWidget, noWifiIcon, SOMETHING_WENT_WRONG } from '../../widgets/screen/failed-widget';
+import { customErrorToast } from '../../widgets/toast/toast-presenter';
+import './notifications.css';
+
+/** The received notifications, newest first, all marked read on opening; a card opens what it points to. */
+export function NotificationScreen() {
+  const ctx = useCore();
+  const toasts = useToasts();
+  const navigate = useNavigate();
+  const [holder] = useState(() => new NotificationListHolder(ctx));
+  useEffect(() => {
+    holder.open();
+    return () => holder.close();
+  }, [holder]);
+  const state = useStore(holder);
+  // The system back stays on this screen; only the arrow leaves it.
+  useBackHandler(() => undefined);
+
+  const openItem = async ({ row }: NotificationItem) => {
+    const target = await holder.targetOf(row);
+    if (!holder.isShown) return;
+    if (target.kind === 'refused') customErrorToast(target.message, toasts);
+    if (target.kind === 'open') void navigate(target.path, { replace: true, state: withRouteHelper(target.routeHelper) });
+  };
+
+  return (
+    <main className="vm-notification-screen">
+      <CustomAppBar showBack useCustomBack onBack={() => void navigate('/home', { replace: true })} />
+      <div className="vm-notification-body">
+        {state.status === 'loading' && <DefaultLoader />}
+        {state.status === 'failed' && <FailedWidget message={SOMETHING_WENT_WRONG} icon={noWifiIcon} />}
+        {state.status === 'ready' && (
+          <>
+            <div className="vm-notification-heading">
+              <Header text="Notification" />
+              {state.items.length > 0 && (
+                <button type="button" className="vm-plain-button vm-notification-delete" aria-label="Delete all notifications" onClick={() => void holder.deleteAll()}>
+                  <Icon path={mdiDeleteSweep} size={18} color={AppColors.white.css} />
+                </button>
+              )}
+            </div>
+            <ul className="vm-notification-list" aria-label="Notifications">
+              {state.items.map((item, index) => (
+                <li key={item.row.id ?? `${item.row.messageId}-${index}`}>
+                  <CardNotification {...item.card} onView={() => void openItem(item)} />
+                </li>
+              ))}
+            </ul>
+          </>
+        )}
+      </div>
+    </main>
+  );
+}
