@@ -5,7 +5,6 @@
  */
 import { useState } from 'react';
 import { Outlet, useLocation, useMatches } from 'react-router';
-import { showBugReport } from '../activated/feedback/bug-report';
 import { appHoldersOf } from '../bloc/app-holders/app-holders';
 import { bottomNavCubit } from '../bloc/bottom-nav/bottom-nav-cubit';
 import { TOP_LEVEL_SIGNED_IN_ROUTES } from '../utils/route-helper';
@@ -13,8 +12,15 @@ import { AppBarProvider } from './app-bar-provider';
 import { useCore, useOverlays } from './core-provider';
 import { HomeScreenLanding } from './shell/home-screen-landing';
 import { SHELL_ROUTE_ID } from './shell/shell-routes';
+import type { OverlayStack } from '../widgets/dialogs/overlay-stack';
 import { SignedIn } from './signed-in';
 import './shell/shell.css';
+
+/** The feedback sheet over the calling screen; its module comes when first asked for. */
+async function openBugReport(overlays: OverlayStack): Promise<void> {
+  const { showBugReport } = await import('../activated/feedback/bug-report');
+  await showBugReport(overlays);
+}
 
 export function AppFrame() {
   const ctx = useCore();
@@ -26,7 +32,7 @@ export function AppFrame() {
   if (inShell && !kept) setKept(true);
   if (!inShell && !overShell && kept) setKept(false);
   return (
-    <AppBarProvider openBugReport={() => void showBugReport(overlays)} setBottomBarVisible={(visible) => appHoldersOf(ctx).get(bottomNavCubit).set(visible)}>
+    <AppBarProvider openBugReport={() => void openBugReport(overlays)} setBottomBarVisible={(visible) => appHoldersOf(ctx).get(bottomNavCubit).set(visible)}>
       {(inShell || kept) && (
         <SignedIn>
           <HomeScreenLanding hidden={!inShell} />

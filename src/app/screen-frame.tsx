@@ -1,5 +1,5 @@
 /** The screens of the route table: a screen given what its route reads of the navigation state. */
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import { usePage } from './page-context';
 
 /**
@@ -14,4 +14,13 @@ export function routeScreen<P extends object>(Screen: ComponentType<P>, read: (s
   };
   Routed.displayName = Screen.displayName ?? Screen.name;
   return Routed;
+}
+
+/**
+ * A screen whose module loads when the screen is first shown. The page that shows it waits for it
+ * under a loader (`Suspense` in the shell's pages and the top routes).
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Screen = lazy(async () => ({ default: await load() }));
+  return Screen as unknown as ComponentType<P>;
 }

@@ -3,9 +3,10 @@
  * knows its arguments and whether it is the one shown (`usePage`). A route that is always opened
  * with an argument and shows without one (a typed or restored address) goes to "/home".
  */
-import { useMemo } from 'react';
+import { Suspense, useMemo } from 'react';
 import { Navigate } from 'react-router';
 import { AppRoute } from '../../utils/route-helper';
+import { DefaultLoader } from '../../widgets/dialogs/default-loader';
 import { PageContext, type PageInfo } from '../page-context';
 import type { ShellPage } from './shell-state';
 import type { BranchState } from './shell-state';
@@ -30,7 +31,9 @@ function Page({ page, active, top }: { page: ShellPage; active: boolean; top: bo
   return (
     <div className="vm-page" data-page={page.route.path} hidden={!top}>
       <PageContext.Provider value={info}>
-        <Screen />
+        <Suspense fallback={<DefaultLoader />}>
+          <Screen />
+        </Suspense>
       </PageContext.Provider>
     </div>
   );

@@ -1,31 +1,33 @@
 /**
  * The routes of the home shell's four branches with their sub-routes. A sub-route's path is its
  * parent's path and its own segment, and its page lies on its parent's in the branch's stack.
- * Screens that are still to be built stand as frames with their names.
  */
 import type { ComponentType } from 'react';
-import { DiagnosticAndTroubleshooting } from '../../activated/dashboard/dnt/diagnostic-and-troubleshooting-screen';
-import { DNTTransactionScreen } from '../../activated/dashboard/dnt/dnt-transaction-screen';
-import { DntUnderstandingScreen } from '../../activated/dashboard/dnt/dnt-understanding-screen';
-import { SubmitReport } from '../../activated/dashboard/dnt/submit-report-screen';
-import { DocumentScreen } from '../../activated/dashboard/learning-corner/document-screen';
-import { DocumentFilterSelectionScreen } from '../../activated/dashboard/learning-corner/document-filter/document-filter-selection-screen';
-import { LCImageScreen } from '../../activated/dashboard/learning-corner/images/image-screen';
-import { LearningCorner } from '../../activated/dashboard/learning-corner/learning-corner-screen';
-import { LMSScreen } from '../../activated/dashboard/learning-corner/lms/lms-screen';
-import { VideosListingScreen } from '../../activated/dashboard/learning-corner/videos/videos-listing-screen';
-import { VideosScreen } from '../../activated/dashboard/learning-corner/videos/videos-screen';
-import { SpareCatelogueScreen } from '../../activated/dashboard/spare-catelogue/spare-catelogue-screen';
-import { InformationWidget } from '../../activated/dashboard/tpi/information-view-screen';
-import { TechnicalNewProductInformation } from '../../activated/dashboard/tpi/technical-product-info-screen';
-import { ViewReportDetails } from '../../activated/view-report/view-report-details-screen';
-import { ViewReportScreen } from '../../activated/view-report/view-report-screen';
 import type { RouteObject } from 'react-router';
-import { AboutScreen } from '../../activated/home/about-screen';
 import { Dashboard } from '../../activated/home/dashboard-screen';
-import { HelpScreen } from '../../activated/home/help-screen';
 import { AppRoute, routeArgs } from '../../utils/route-helper';
-import { routeScreen } from '../screen-frame';
+import { lazyScreen, routeScreen } from '../screen-frame';
+
+// Every screen but the dashboard comes with its own chunk when first opened, so the start loads
+// only what the first screen needs (the service worker keeps every chunk for offline use).
+const DiagnosticAndTroubleshooting = lazyScreen(() => import('../../activated/dashboard/dnt/diagnostic-and-troubleshooting-screen').then((m) => m.DiagnosticAndTroubleshooting));
+const DNTTransactionScreen = lazyScreen(() => import('../../activated/dashboard/dnt/dnt-transaction-screen').then((m) => m.DNTTransactionScreen));
+const DntUnderstandingScreen = lazyScreen(() => import('../../activated/dashboard/dnt/dnt-understanding-screen').then((m) => m.DntUnderstandingScreen));
+const SubmitReport = lazyScreen(() => import('../../activated/dashboard/dnt/submit-report-screen').then((m) => m.SubmitReport));
+const DocumentScreen = lazyScreen(() => import('../../activated/dashboard/learning-corner/document-screen').then((m) => m.DocumentScreen));
+const DocumentFilterSelectionScreen = lazyScreen(() => import('../../activated/dashboard/learning-corner/document-filter/document-filter-selection-screen').then((m) => m.DocumentFilterSelectionScreen));
+const LCImageScreen = lazyScreen(() => import('../../activated/dashboard/learning-corner/images/image-screen').then((m) => m.LCImageScreen));
+const LearningCorner = lazyScreen(() => import('../../activated/dashboard/learning-corner/learning-corner-screen').then((m) => m.LearningCorner));
+const LMSScreen = lazyScreen(() => import('../../activated/dashboard/learning-corner/lms/lms-screen').then((m) => m.LMSScreen));
+const VideosListingScreen = lazyScreen(() => import('../../activated/dashboard/learning-corner/videos/videos-listing-screen').then((m) => m.VideosListingScreen));
+const VideosScreen = lazyScreen(() => import('../../activated/dashboard/learning-corner/videos/videos-screen').then((m) => m.VideosScreen));
+const SpareCatelogueScreen = lazyScreen(() => import('../../activated/dashboard/spare-catelogue/spare-catelogue-screen').then((m) => m.SpareCatelogueScreen));
+const InformationWidget = lazyScreen(() => import('../../activated/dashboard/tpi/information-view-screen').then((m) => m.InformationWidget));
+const TechnicalNewProductInformation = lazyScreen(() => import('../../activated/dashboard/tpi/technical-product-info-screen').then((m) => m.TechnicalNewProductInformation));
+const ViewReportDetails = lazyScreen(() => import('../../activated/view-report/view-report-details-screen').then((m) => m.ViewReportDetails));
+const ViewReportScreen = lazyScreen(() => import('../../activated/view-report/view-report-screen').then((m) => m.ViewReportScreen));
+const AboutScreen = lazyScreen(() => import('../../activated/home/about-screen').then((m) => m.AboutScreen));
+const HelpScreen = lazyScreen(() => import('../../activated/home/help-screen').then((m) => m.HelpScreen));
 
 /** A route of a shell branch. */
 export interface ShellRoute {
