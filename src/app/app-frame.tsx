@@ -10,6 +10,7 @@ import { bottomNavCubit } from '../bloc/bottom-nav/bottom-nav-cubit';
 import { TOP_LEVEL_SIGNED_IN_ROUTES } from '../utils/route-helper';
 import { AppBarProvider } from './app-bar-provider';
 import { useCore, useOverlays } from './core-provider';
+import { useDatabaseIncidentNotice } from './database-incident';
 import { HomeScreenLanding } from './shell/home-screen-landing';
 import { SHELL_ROUTE_ID } from './shell/shell-routes';
 import type { OverlayStack } from '../widgets/dialogs/overlay-stack';
@@ -28,6 +29,7 @@ export function AppFrame() {
   const location = useLocation();
   const inShell = useMatches().some((match) => match.id === SHELL_ROUTE_ID);
   const overShell = TOP_LEVEL_SIGNED_IN_ROUTES.includes(location.pathname);
+  useDatabaseIncidentNotice();
   const [kept, setKept] = useState(false);
   if (inShell && !kept) setKept(true);
   if (!inShell && !overShell && kept) setKept(false);

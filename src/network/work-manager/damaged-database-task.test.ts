@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newRecord } from '../../db/models/db/record';
+import type { CrashRecord } from '../../platform/crash-reporting';
 import { ReportAttachModel } from '../../db/models/db/report-attach-model';
 import { ReportModel } from '../../db/models/db/report-model';
 import { startBackgroundContext, type BackgroundTestContext } from '../../testing/background-context';
@@ -75,10 +76,15 @@ describe('the report task over a damaged database', () => {
     ["a report's attachments", 'tblReportAttach'],
   ])('fails with the error when %s cannot be read, and sends nothing', async (_name, table) => {
     await bg.service.clearRequests();
+    const crashes = (bg.service.context.ports.crashReporting as unknown as { records: CrashRecord[] }).records;
+    crashes.length = 0;
     await withDamagedTable(table, async () => {
       await expect(bg.run('dfReport')).rejects.toThrow(/database disk image is malformed/);
+      // The same run in this context, whose crash reports the test can read.
+      await expect(bg.service.context.runTask('dfReport', null)).rejects.toThrow(/database disk image is malformed/);
     });
     expect((await bg.service.requests()).filter((r) => r.path === REPORT)).toEqual([]);
+    expect(crashes).toEqual([expect.objectContaining({ message: expect.stringMatching(/database disk image is malformed/), fatal: true })]);
   });
 
   it('sends the report once the table reads again', async () => {

@@ -160,7 +160,11 @@ export async function runWorkerFrame(ctx: AppContext, task: TaskName, definition
       else await sendNotificationMessage(ctx, id, text, false);
     }
   } catch (error) {
-    if (endsTask(error)) throw error;
+    if (endsTask(error)) {
+      // The run fails loudly; the brand hears of it through the crash reports.
+      await ctx.ports.crashReporting.recordError(error, { fatal: true, reason: `background task ${definition.name}` }).catch(() => undefined);
+      throw error;
+    }
     console.error(`The background task ${definition.name} failed: ${describeFailure(error)}`);
     // Nothing the work reported failed before the failure, so an empty text reads as success.
     if (afterGuard) shownAfterGuard = exceptionText(error) || definition.successText;
