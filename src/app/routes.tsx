@@ -2,30 +2,25 @@
  * The route table: the five routes on the root stack, the home shell with its four branches and
  * their sub-routes (`shell/shell-routes.tsx`), and "No Route Found" for every other location.
  */
-import { Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { createBrowserRouter, type RouteObject } from 'react-router';
+import { NotificationScreen } from '../activated/notifications/notification-screen';
+import { GlobalSearchScreen } from '../activated/search/global-search-screen';
+import { SupportScreen } from '../activated/support/support-screen';
 import { LoginScreen } from '../activation/login-screen';
 import { Splashscreen } from '../activation/splash-screen';
 import { AppRoute } from '../utils/route-helper';
-import { DefaultLoader } from '../widgets/dialogs/default-loader';
 import { AppFrame } from './app-frame';
 import { NoRouteFound } from './no-route-found';
-import { lazyScreen } from './screen-frame';
 import { SHELL_ROUTE_ID, SHELL_ROUTE_OBJECTS } from './shell/shell-routes';
 import { SignedIn } from './signed-in';
 
-
-const NotificationScreen = lazyScreen(() => import('../activated/notifications/notification-screen').then((m) => m.NotificationScreen));
-const SupportScreen = lazyScreen(() => import('../activated/support/support-screen').then((m) => m.SupportScreen));
-const GlobalSearchScreen = lazyScreen(() => import('../activated/search/global-search-screen').then((m) => m.GlobalSearchScreen));
 
 /** The top-level routes on the root stack, over the shell; they need a signed-in user. */
 const signedIn = (path: string, Screen: ComponentType) => (
   <SignedIn>
     <div className="vm-top-page" data-page={path}>
-      <Suspense fallback={<DefaultLoader />}>
-        <Screen />
-      </Suspense>
+      <Screen />
     </div>
   </SignedIn>
 );

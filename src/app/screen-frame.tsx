@@ -18,7 +18,7 @@ export function routeScreen<P extends object>(Screen: ComponentType<P>, read: (s
 
 /**
  * A screen whose module loads when the screen is first shown. The page that shows it waits for it
- * under a loader (`Suspense` in the shell's pages and the top routes).
+ * under a loader (`Suspense` in the shell's pages).
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const Screen = lazy(async () => ({ default: await load() }));
