@@ -42,6 +42,8 @@ const INITIAL: ReportDetailsState = Object.freeze({ page: 0, details: Object.fre
 export class ReportDetailsHolder implements ReadableStore<ReportDetailsState> {
   private readonly store = new Store<ReportDetailsState>(INITIAL);
   private readonly sending = new Map<string, ChatTextMessage>();
+  /** The stores of messages written, one after the other. */
+  private storing: Promise<void> = Promise.resolve();
   private retryable = new Set<string>();
   private opening = 0;
   private rebuild = 0;
@@ -160,14 +162,20 @@ export class ReportDetailsHolder implements ReadableStore<ReportDetailsState> {
       messageDate: stamp,
       isRead: false,
       messageType: 'SENT',
-      createdBy: String(await db.getUserId()),
+      createdBy: '',
       createdAt: stamp,
     });
     const message = chatMessageOf(row, this.ctx.ports.clock, 'sending');
     this.sending.set(message.id, message);
     this.addMessage(message);
     try {
-      await db.insertReportMessage(row);
+      // Stored in the order they were written, so that the oldest waiting message goes first.
+      const storing = this.storing.then(async () => {
+        row.createdBy = String(await db.getUserId());
+        await db.insertReportMessage(row);
+      });
+      this.storing = storing.catch(() => undefined);
+      await storing;
       // Read back, so that the rewrite after the post keeps the row's place in the conversation.
       const stored = (await db.getReportMessages(this.reportId)).find((r) => r.messageId === row.messageId) ?? row;
       await this.post(stored);
