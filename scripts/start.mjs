@@ -28,5 +28,7 @@ process.on('SIGTERM', () => shutdown(0));
 start('service stand-in', 'npx', ['tsx', 'simulator/main.ts'], { SIM_PORT: simPort });
 start('application', 'npx', ['vite', '--port', appPort, '--strictPort'], {
   VITE_BASE_URL: `http://127.0.0.1:${simPort}/`,
+  // The device of a first sign-in gets the reports the stand-in holds for the user (src/dev/).
+  VITE_DEMO_REPORTS: '1',
 });
 console.log(`\nVelmora D&T: open http://127.0.0.1:${appPort}/ (the stand-in prints the sign-in details)\n`);

@@ -22,6 +22,7 @@ import { browserPermissions } from './platform/browser/browser-permissions';
 import { browserPagePorts } from './platform/browser/page-ports';
 import { registerServiceWorker } from './platform/browser/service-worker';
 import { checkInternetConnection } from './utils/check-internet-connection';
+import { buildSettings } from './utils/config/build-settings';
 import { routerBackHistory } from './widgets/back/router-back-history';
 import { OverlayStack } from './widgets/dialogs/overlay-stack';
 
@@ -34,6 +35,10 @@ ctx.ready().catch((error: unknown) => console.error(error));
 void initFireBase(ctx);
 void registerPeriodicWorkManager(ctx.ports.taskScheduler).catch((error: unknown) => console.error('The background tasks could not be requested', error));
 shareSignOut(ctx);
+if (import.meta.env.DEV && import.meta.env['VITE_DEMO_REPORTS'] === '1') {
+  // The development start against the stand-in: the stand-in's reports of the user on the device.
+  void import('./dev/demo-reports').then((m) => m.seedDemoReports(ctx, buildSettings().baseUrl));
+}
 const appUpdate = import.meta.env.PROD && 'serviceWorker' in navigator ? registerServiceWorker(`${import.meta.env.BASE_URL}sw.js`) : noAppUpdate;
 const history = routerBackHistory(router);
 const overlays = new OverlayStack(history);
