@@ -14,10 +14,6 @@ import { SubmitReport } from '../../src/activated/dashboard/dnt/submit-report-sc
 import { CoreProvider } from '../../src/app/core-provider';
 import { routeHelperOf, type RouteHelper } from '../../src/app/route-helper';
 import { startPageContext } from '../../src/context/start-page';
-import { newRecord } from '../../src/db/models/db/record';
-import { LoginSubmit } from '../../src/db/models/response/sign-in-models';
-import { browserPagePorts } from '../../src/platform/browser/page-ports';
-import { recordingLocalNotifications } from '../../src/platform/local-notifications';
 import { AppBarServicesContext, type AppBarServices } from '../../src/widgets/app-bar/app-bar-services';
 import { routeState } from '../../src/widgets/back/back-history';
 import { routerBackHistory } from '../../src/widgets/back/router-back-history';
@@ -25,15 +21,10 @@ import { BackHistoryContext } from '../../src/widgets/back/use-back-handler';
 import { OverlayHost } from '../../src/widgets/dialogs/overlay-host';
 import { OverlayStack } from '../../src/widgets/dialogs/overlay-stack';
 import { ViewerServicesContext, type ViewerServices } from '../../src/widgets/viewers/viewer-services';
+import { portsRecordingTasks, signInByOtp } from '../harness/page-context';
 
-const ports = browserPagePorts({ localNotifications: recordingLocalNotifications() });
-const requested: string[] = [];
+const { ports, requested } = portsRecordingTasks();
 const scheduler = ports.taskScheduler;
-const enqueue = scheduler.enqueue.bind(scheduler);
-scheduler.enqueue = (request) => {
-  requested.push(request.taskName);
-  return enqueue(request);
-};
 const ctx = startPageContext(ports);
 
 /** The arguments of the route, read as the route table gives them to the screen. */
@@ -116,22 +107,7 @@ const dntPage = {
   /** Signs in by one-time password; the test exposes `readOtp`, which reads the code from the stand-in. */
   async signIn(mobile: string) {
     await ctx.ready();
-    const api = ctx.apiService;
-    const otp = await api.getOtp('+91', mobile);
-    if (!otp.item1) throw new Error(otp.item3);
-    const signedIn = await api.submitOtp(
-      newRecord(LoginSubmit, {
-        username: otp.item2?.response?.username ?? '',
-        mobilenumber: mobile,
-        password: '',
-        otp: await window.readOtp(mobile),
-        granttype: 'otp',
-        refreshtoken: '',
-        devicetype: 'mobile',
-      }),
-      mobile,
-    );
-    if (!signedIn.item1) throw new Error(signedIn.item3);
+    await signInByOtp(ctx, mobile);
   },
   /** The master-data download with its files, run in the page. */
   download: () => ctx.runTask('masterDataDownload'),
@@ -158,7 +134,6 @@ const dntPage = {
 declare global {
   interface Window {
     dntPage: typeof dntPage;
-    readOtp(mobile: string): Promise<string>;
   }
 }
 window.dntPage = dntPage;
