@@ -4,23 +4,20 @@
  * page's own against the run's stand-in; `window.dntPage` signs in, downloads the master data and
  * opens a location. Back from a screen shows its parent with the arguments it was opened with.
  */
-import { StrictMode, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import type { ReactNode } from 'react';
+import { createMemoryRouter, useLocation } from 'react-router';
 import { DiagnosticAndTroubleshooting } from '../../src/activated/dashboard/dnt/diagnostic-and-troubleshooting-screen';
 import { DntUnderstandingScreen } from '../../src/activated/dashboard/dnt/dnt-understanding-screen';
 import { DNTTransactionScreen } from '../../src/activated/dashboard/dnt/dnt-transaction-screen';
 import { SubmitReport } from '../../src/activated/dashboard/dnt/submit-report-screen';
-import { CoreProvider } from '../../src/app/core-provider';
 import { routeHelperOf, type RouteHelper } from '../../src/app/route-helper';
 import { startPageContext } from '../../src/context/start-page';
-import { AppBarServicesContext, type AppBarServices } from '../../src/widgets/app-bar/app-bar-services';
+import type { AppBarServices } from '../../src/widgets/app-bar/app-bar-services';
 import { routeState } from '../../src/widgets/back/back-history';
 import { routerBackHistory } from '../../src/widgets/back/router-back-history';
-import { BackHistoryContext } from '../../src/widgets/back/use-back-handler';
-import { OverlayHost } from '../../src/widgets/dialogs/overlay-host';
 import { OverlayStack } from '../../src/widgets/dialogs/overlay-stack';
-import { ViewerServicesContext, type ViewerServices } from '../../src/widgets/viewers/viewer-services';
+import type { ViewerServices } from '../../src/widgets/viewers/viewer-services';
+import { renderScreens } from '../harness/screens-root';
 import { portsRecordingTasks, signInByOtp } from '../harness/page-context';
 
 const { ports, requested } = portsRecordingTasks();
@@ -139,18 +136,5 @@ declare global {
 window.dntPage = dntPage;
 
 await ctx.ready();
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <CoreProvider value={ctx}>
-      <BackHistoryContext.Provider value={history}>
-        <AppBarServicesContext.Provider value={appBar}>
-          <ViewerServicesContext.Provider value={viewers}>
-            <RouterProvider router={router} />
-            <OverlayHost overlays={overlays} />
-          </ViewerServicesContext.Provider>
-        </AppBarServicesContext.Provider>
-      </BackHistoryContext.Provider>
-    </CoreProvider>
-  </StrictMode>,
-);
+renderScreens({ ctx, router, history, overlays, appBar, viewers });
 document.getElementById('state')!.textContent = 'ready';
