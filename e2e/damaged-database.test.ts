@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Harness } from './harness/harness';
+import { inPage, openHarness as openHarnessPage, startWorker } from './harness/harness-session';
 import type { StorageCalls } from './storage/storage-calls';
 
 declare global {
@@ -12,32 +12,11 @@ declare global {
   }
 }
 
-type Calls = Omit<Harness, 'startWorker' | 'inWorker'>;
-type Call = keyof Calls;
-
 const FILE = '/opfs/vrx-db';
 
 async function openHarness(page: Page): Promise<void> {
-  await page.goto('/e2e/harness/index.html');
-  await expect(page.locator('#state')).toHaveText('ready');
+  await openHarnessPage(page);
   await page.evaluate("import('/e2e/storage/storage-calls.ts').then((m) => { window.storage = m.storageCalls; })");
-}
-
-function inPage<K extends Call>(page: Page, call: K, ...args: Parameters<Calls[K]>): Promise<Awaited<ReturnType<Calls[K]>>> {
-  return page.evaluate(
-    ([name, list]) => (window.harness[name] as (...a: unknown[]) => Promise<never>)(...list),
-    [call, args] as [K, unknown[]],
-  );
-}
-
-async function startWorker(page: Page) {
-  const index = await page.evaluate(() => window.harness.startWorker());
-  return <K extends Call>(call: K, ...args: Parameters<Calls[K]>): Promise<Awaited<ReturnType<Calls[K]>>> =>
-    page.evaluate(([i, name, list]) => window.harness.inWorker(i, name, ...list) as Promise<never>, [index, call, args] as [
-      number,
-      K,
-      unknown[],
-    ]);
 }
 
 /** The bytes of a database file that SQLite makes from `sql` (in rollback-journal mode, as the page keeps it). */

@@ -1,34 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
-import type { Harness } from './harness/harness';
+import { inPage, openHarness, startWorker } from './harness/harness-session';
 import { INDEXES, LOOKUP_INDEXES, TABLES } from '../src/testing/schema-names';
-
-type Calls = Omit<Harness, 'startWorker' | 'inWorker'>;
-type Call = keyof Calls;
-
-async function openHarness(page: Page): Promise<void> {
-  await page.goto('/e2e/harness/index.html');
-  await expect(page.locator('#state')).toHaveText('ready');
-}
-
-/** Runs one harness call in the page. */
-function inPage<K extends Call>(page: Page, call: K, ...args: Parameters<Calls[K]>): Promise<Awaited<ReturnType<Calls[K]>>> {
-  return page.evaluate(
-    ([name, list]) => (window.harness[name] as (...a: unknown[]) => Promise<never>)(...list),
-    [call, args] as [K, unknown[]],
-  );
-}
-
-/** Starts a dedicated worker with its own ports and connection; returns a caller into it. */
-async function startWorker(page: Page) {
-  const index = await page.evaluate(() => window.harness.startWorker());
-  return <K extends Call>(call: K, ...args: Parameters<Calls[K]>): Promise<Awaited<ReturnType<Calls[K]>>> =>
-    page.evaluate(([i, name, list]) => window.harness.inWorker(i, name, ...list) as Promise<never>, [index, call, args] as [
-      number,
-      K,
-      unknown[],
-    ]);
-}
-
 
 const PROBE = 'CREATE TABLE IF NOT EXISTS probe (id INTEGER PRIMARY KEY, name TEXT NOT NULL UNIQUE, createdBy TEXT)';
 const count = async (page: Page) => (await inPage(page, 'all', 'SELECT count(*) AS n FROM probe'))[0]?.['n'];

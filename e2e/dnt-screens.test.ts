@@ -5,19 +5,13 @@
  * blob addresses, the answers and the parameters. Each screen is kept as a screenshot.
  */
 import { expect, test, type Page } from '@playwright/test';
-
-const SIM = process.env.E2E_SIM_URL ?? '';
-const MOBILE = '9876543210';
+import { MOBILE, control } from './app/app-session';
 
 interface Logged {
   method: string;
   path: string;
   status: number | null;
   body: unknown;
-}
-
-async function control(method: string, route: string): Promise<unknown> {
-  return (await fetch(`${SIM}__sim/${route}`, { method })).json();
 }
 
 const reportPosts = async () =>

@@ -7,15 +7,10 @@
 import { BlobServiceClient } from '@azure/storage-blob';
 import { expect, test, type Page } from '@playwright/test';
 import type { FeedbackCalls } from './feedback/feedback-calls';
+import { control, pageCalls, signInAtStart } from './app/app-session';
 
-declare global {
-  interface Window {
-    feedbackCalls: FeedbackCalls;
-  }
-}
-
-const SIM = process.env.E2E_SIM_URL ?? '';
-const MOBILE = '9876543210';
+const feedback = pageCalls<FeedbackCalls>('feedback');
+const { call } = feedback;
 const BUG = '/api/DFReport/InsertDFBugReportDataAsync';
 
 interface Logged {
@@ -25,19 +20,11 @@ interface Logged {
   body: unknown;
 }
 
-const control = async (method: string, route: string): Promise<unknown> => (await fetch(`${SIM}__sim/${route}`, { method })).json();
 const bugPosts = async () => ((await control('GET', 'requests')) as Logged[]).filter((r) => r.method === 'POST' && r.path === BUG);
-
-function call<K extends keyof FeedbackCalls>(page: Page, name: K, ...args: Parameters<FeedbackCalls[K]>) {
-  return page.evaluate(([n, a]) => (window.feedbackCalls[n] as (...x: unknown[]) => unknown)(...a), [name, args] as const) as Promise<
-    Awaited<ReturnType<FeedbackCalls[K]>>
-  >;
-}
 
 async function loadCalls(page: Page): Promise<void> {
   await page.waitForFunction(() => 'velmora' in window);
-  // A string, so that the module is fetched by the page from the dev server as it is.
-  await page.evaluate("import('/e2e/feedback/feedback-calls.ts').then((m) => { window.feedbackCalls = m.feedbackCalls; })");
+  await feedback.load(page);
 }
 
 /** A PNG drawn in the page. */
@@ -61,11 +48,7 @@ test('a feedback with a picture, from the app bar menu, reaches the stand-in onc
   await control('POST', 'reset');
   await context.grantPermissions(['notifications']);
   await page.setViewportSize({ width: 400, height: 800 });
-  await page.goto('/');
-  await loadCalls(page);
-  const username = await call(page, 'getOtp', MOBILE);
-  const { otp } = (await control('GET', `otp?mobile=${MOBILE}`)) as { otp: string };
-  expect(await call(page, 'submitOtp', username, MOBILE, otp)).toBe(true);
+  await signInAtStart(page, feedback);
 
   // The start of a signed-in user asks for the master data, which brings the blob details.
   await page.goto('/home');

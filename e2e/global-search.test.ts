@@ -7,15 +7,9 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 import type { ShellCalls } from './shell/shell-calls';
+import { control, pageCalls, screenAt, signInAtStart } from './app/app-session';
 
-declare global {
-  interface Window {
-    shellCalls: ShellCalls;
-  }
-}
-
-const SIM = process.env.E2E_SIM_URL ?? '';
-const MOBILE = '9876543210';
+const shell = pageCalls<ShellCalls>('shell');
 const LC_SEARCH = '/api/LearningCorner/GetLearningCornerDetailsAsync';
 
 interface Logged {
@@ -23,28 +17,12 @@ interface Logged {
   query: string;
 }
 
-async function control(method: string, route: string): Promise<unknown> {
-  return (await fetch(`${SIM}__sim/${route}`, { method })).json();
-}
-
-function call<K extends keyof ShellCalls>(page: Page, name: K, ...args: Parameters<ShellCalls[K]>) {
-  return page.evaluate(([n, a]) => (window.shellCalls[n] as (...x: unknown[]) => unknown)(...a), [name, args] as const) as Promise<
-    Awaited<ReturnType<ShellCalls[K]>>
-  >;
-}
-
 /** Signs the stand-in's user in through the page's service and brings the master data down. */
 async function signInWithMasterData(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => 'velmora' in window);
-  await page.evaluate("import('/e2e/shell/shell-calls.ts').then((m) => { window.shellCalls = m.shellCalls; })");
-  const username = await call(page, 'getOtp', MOBILE);
-  const { otp } = (await control('GET', `otp?mobile=${MOBILE}`)) as { otp: string };
-  expect(await call(page, 'submitOtp', username, MOBILE, otp)).toBe(true);
+  await signInAtStart(page, shell);
   expect(await page.evaluate(() => (window as unknown as { velmora: { ctx: { runTask(name: string): Promise<boolean> } } }).velmora.ctx.runTask('masterDataDownload'))).toBe(true);
 }
 
-const screenAt = (page: Page, path: string) => page.locator(`[data-page="${path}"]`);
 const results = (page: Page) => screenAt(page, '/search').getByRole('list').getByRole('button');
 const marks = (page: Page) => screenAt(page, '/search').locator('mark');
 

@@ -7,14 +7,9 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 import { encodePdf } from '../simulator/fixtures/encoders';
+import { MOBILE, control } from './app/app-session';
 
-const SIM = process.env.E2E_SIM_URL ?? '';
-const MOBILE = '9876543210';
 const ARTIFACTS = 'e2e/artifacts';
-
-async function control(method: string, route: string): Promise<unknown> {
-  return (await fetch(`${SIM}__sim/${route}`, { method })).json();
-}
 
 /** The test page, signed in as the stand-in's user by one-time password, at the location. */
 async function open(page: Page, to: string): Promise<void> {

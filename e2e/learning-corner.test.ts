@@ -5,9 +5,8 @@
  * kept as a screenshot.
  */
 import { expect, test, type Page } from '@playwright/test';
+import { MOBILE, SIM, control } from './app/app-session';
 
-const SIM = process.env.E2E_SIM_URL ?? '';
-const MOBILE = '9876543210';
 const SEARCH = '/api/LearningCorner/GetLearningCornerDetailsAsync';
 
 interface Logged {
@@ -16,10 +15,6 @@ interface Logged {
   query: string;
   headers: Record<string, string | undefined>;
   status: number | null;
-}
-
-async function control(method: string, route: string): Promise<unknown> {
-  return (await fetch(`${SIM}__sim/${route}`, { method })).json();
 }
 
 const searches = async () => ((await control('GET', 'requests')) as Logged[]).filter((r) => r.path === SEARCH).map((r) => r.query);

@@ -4,8 +4,8 @@
  * sign-in through the popup. Each card and the video are kept as screenshots.
  */
 import { expect, test, type Page } from '@playwright/test';
+import { control } from './app/app-session';
 
-const SIM = process.env.E2E_SIM_URL ?? '';
 const OTP_USER = { mobile: '9876543210' };
 const DIRECTORY_USER = { email: 'rahul.verma@velmora.example', password: 'Velmora#2025' };
 
@@ -13,10 +13,6 @@ interface Logged {
   method: string;
   path: string;
   status: number | null;
-}
-
-async function control(method: string, route: string): Promise<unknown> {
-  return (await fetch(`${SIM}__sim/${route}`, { method })).json();
 }
 
 const requests = async () => (await control('GET', 'requests')) as Logged[];

@@ -6,34 +6,10 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 import type { ShellCalls } from './shell/shell-calls';
+import { USER_TOPIC as TOPIC, control, pageCalls, screenAt, signInAtStart } from './app/app-session';
 
-declare global {
-  interface Window {
-    shellCalls: ShellCalls;
-  }
-}
-
-const SIM = process.env.E2E_SIM_URL ?? '';
-const MOBILE = '9876543210';
-const TOPIC = 'VELMOR_PROD_UI_1001';
-
-async function control(method: string, route: string, body?: unknown): Promise<any> { // eslint-disable-line @typescript-eslint/no-explicit-any
-  const response = await fetch(`${SIM}__sim/${route}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? null : JSON.stringify(body),
-  });
-  return response.json();
-}
-
-function call<K extends keyof ShellCalls>(page: Page, name: K, ...args: Parameters<ShellCalls[K]>) {
-  return page.evaluate(([n, a]) => (window.shellCalls[n] as (...x: unknown[]) => unknown)(...a), [name, args] as const) as Promise<
-    Awaited<ReturnType<ShellCalls[K]>>
-  >;
-}
-
-const loadCalls = (page: Page) => page.evaluate("import('/e2e/shell/shell-calls.ts').then((m) => { window.shellCalls = m.shellCalls; })");
-const screenAt = (page: Page, path: string) => page.locator(`[data-page="${path}"]`);
+const shell = pageCalls<ShellCalls>('shell');
+const { call } = shell;
 const bell = (page: Page) => screenAt(page, '/home').getByRole('button', { name: 'Notifications' });
 const cards = (page: Page) => page.getByRole('list', { name: 'Notifications' }).getByRole('listitem');
 const unread = (page: Page) => page.evaluate(() => window.velmora.ctx.dbHelper.getNotificationCount());
@@ -41,15 +17,10 @@ const unread = (page: Page) => page.evaluate(() => window.velmora.ctx.dbHelper.g
 /** Signs the stand-in's user in, then opens "/home", whose start check subscribes the push topics and asks for the master data. */
 async function openHome(page: Page): Promise<void> {
   await page.setViewportSize({ width: 400, height: 800 });
-  await page.goto('/');
-  await page.waitForFunction(() => 'velmora' in window);
-  await loadCalls(page);
-  const username = await call(page, 'getOtp', MOBILE);
-  const { otp } = (await control('GET', `otp?mobile=${MOBILE}`)) as { otp: string };
-  expect(await call(page, 'submitOtp', username, MOBILE, otp)).toBe(true);
+  await signInAtStart(page, shell);
   await page.goto('/home');
   await expect(screenAt(page, '/home')).toBeVisible();
-  await loadCalls(page);
+  await shell.load(page);
   await expect.poll(async () => (await control('GET', 'push/subscriptions'))[0], { timeout: 30_000 }).toMatchObject({ userId: 1001, connected: true });
   await expect.poll(async () => (await control('GET', 'push/subscriptions'))[0].topics).toContain(TOPIC);
   // The menus are there for the look-up of a menu's notification.

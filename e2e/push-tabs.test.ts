@@ -6,28 +6,13 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 import type { PushPage } from './push/push-page';
+import { MOBILE, callsAt, control } from './app/app-session';
 
-const SIM = process.env.E2E_SIM_URL ?? '';
 const PAGE = '/e2e/push/index.html';
-const MOBILE = '9876543210';
 const T = 'VELMOR_PROD_';
 const ARJUN = [`${T}MN_${MOBILE}`, `${T}UI_1001`, `${T}UN_arjun_mehta`, `${T}ALL`];
 
-async function control(method: string, route: string, body?: unknown): Promise<any> { // eslint-disable-line @typescript-eslint/no-explicit-any
-  const response = await fetch(`${SIM}__sim/${route}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? null : JSON.stringify(body),
-  });
-  return response.json();
-}
-
-function call<K extends keyof PushPage>(page: Page, name: K, ...args: Parameters<PushPage[K]>) {
-  return page.evaluate(
-    ([n, a]) => (window.pushPage[n] as (...x: unknown[]) => unknown)(...a),
-    [name, args] as const,
-  ) as Promise<Awaited<ReturnType<PushPage[K]>>>;
-}
+const call = callsAt<PushPage>('pushPage');
 
 async function open(page: Page): Promise<void> {
   await page.goto(PAGE);

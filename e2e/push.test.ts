@@ -2,35 +2,13 @@
  * The page's push client against the run's push hub: it says hello with the bearer, subscribes,
  * receives a published message, acknowledges it and keeps its id in IndexedDB.
  */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import type { PushCalls } from './push/push-calls';
 import { signInWithOtp } from '../simulator/test-helpers';
+import { SIM, USER_TOPIC as TOPIC, callsAt, control } from './app/app-session';
 
-declare global {
-  interface Window {
-    push: PushCalls;
-  }
-}
-
-const SIM = process.env.E2E_SIM_URL ?? '';
 const HUB = `${SIM.replace(/^http/, 'ws')}__push`;
-const TOPIC = 'VELMOR_PROD_UI_1001';
-
-async function control(method: string, route: string, body?: unknown): Promise<any> { // eslint-disable-line @typescript-eslint/no-explicit-any
-  const response = await fetch(`${SIM}__sim/${route}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? null : JSON.stringify(body),
-  });
-  return response.json();
-}
-
-function call<K extends keyof PushCalls>(page: Page, name: K, ...args: Parameters<PushCalls[K]>) {
-  return page.evaluate(
-    ([n, a]) => (window.push[n] as (...x: unknown[]) => unknown)(...a),
-    [name, args] as const,
-  ) as Promise<Awaited<ReturnType<PushCalls[K]>>>;
-}
+const call = callsAt<PushCalls>('push');
 
 test('the page connects to the push hub, receives a message, acknowledges it and keeps its id', async ({ page }) => {
   await control('POST', 'reset');

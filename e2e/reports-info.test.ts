@@ -6,27 +6,13 @@
  * product information. Each screen is kept as a screenshot.
  */
 import { expect, test, type Page } from '@playwright/test';
+import { USER_TOPIC as TOPIC, callsAt, control } from './app/app-session';
 
-const SIM = process.env.E2E_SIM_URL ?? '';
-const TOPIC = 'VELMOR_PROD_UI_1001';
 const COMMENTS = '/api/DFReport/ReportCommentsAsync';
 
 type ReportsPage = Window['reportsPage'];
 
-async function control(method: string, route: string, body?: unknown): Promise<any> { // eslint-disable-line @typescript-eslint/no-explicit-any
-  const response = await fetch(`${SIM}__sim/${route}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? null : JSON.stringify(body),
-  });
-  return response.json();
-}
-
-function call<K extends keyof ReportsPage>(page: Page, name: K, ...args: Parameters<ReportsPage[K]>) {
-  return page.evaluate(([n, a]) => (window.reportsPage[n] as (...x: unknown[]) => unknown)(...a), [name, args] as const) as Promise<
-    Awaited<ReturnType<ReportsPage[K]>>
-  >;
-}
+const call = callsAt<ReportsPage>('reportsPage');
 
 async function openSignedIn(page: Page): Promise<void> {
   await control('POST', 'reset');

@@ -6,12 +6,10 @@
  */
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import type { ShellCalls } from './shell/shell-calls';
+import { pageCalls, screenAt, signInAtStart } from './app/app-session';
 
-declare global {
-  interface Window {
-    shellCalls: ShellCalls;
-  }
-}
+const shell = pageCalls<ShellCalls>('shell');
+const { call } = shell;
 
 const ARTIFACTS = 'e2e/artifacts';
 
@@ -19,34 +17,12 @@ async function grant(context: BrowserContext): Promise<void> {
   await context.grantPermissions(['notifications']);
 }
 
-const SIM = process.env.E2E_SIM_URL ?? '';
-const MOBILE = '9876543210';
-
-function call<K extends keyof ShellCalls>(page: Page, name: K, ...args: Parameters<ShellCalls[K]>) {
-  return page.evaluate(([n, a]) => (window.shellCalls[n] as (...x: unknown[]) => unknown)(...a), [name, args] as const) as Promise<
-    Awaited<ReturnType<ShellCalls[K]>>
-  >;
-}
-
-/** Opens the start and signs the stand-in's user in by one-time password through the page's service. */
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => 'velmora' in window);
-  // A string, so that the module is fetched by the page from the dev server as it is.
-  await page.evaluate("import('/e2e/shell/shell-calls.ts').then((m) => { window.shellCalls = m.shellCalls; })");
-  const username = await call(page, 'getOtp', MOBILE);
-  const { otp } = (await (await fetch(`${SIM}__sim/otp?mobile=${MOBILE}`)).json()) as { otp: string };
-  expect(await call(page, 'submitOtp', username, MOBILE, otp)).toBe(true);
-}
-
 /** Replaces the location in the page, as a screen does. */
 async function go(page: Page, to: string, state?: unknown): Promise<void> {
-  await page.evaluate("import('/e2e/shell/shell-calls.ts').then((m) => { window.shellCalls = m.shellCalls; })");
+  await shell.load(page);
   await call(page, 'go', to, state);
 }
 
-/** The page of a route: each page of the shell's stacks, and each screen over the shell, stands in its own element. */
-const screenAt = (page: Page, path: string) => page.locator(`[data-page="${path}"]`);
 const shown = (page: Page, path: string) => expect(screenAt(page, path)).toBeVisible();
 
 test.describe('the start', () => {
@@ -65,7 +41,7 @@ test.describe('the start', () => {
     await page.goto('/about');
     await expect(page).toHaveURL(/\/login$/);
 
-    await signIn(page);
+    await signInAtStart(page, shell);
     await page.goto('/about?tab=1');
     await shown(page, '/about');
     expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe('/about?tab=1');
@@ -74,7 +50,7 @@ test.describe('the start', () => {
 
   test('the step walk and a needed argument left out fall back to /home after a first load; a screen over the shell opens', async ({ page, context }) => {
     await grant(context);
-    await signIn(page);
+    await signInAtStart(page, shell);
     for (const address of ['/home/dnt/understanding/transactions', '/viewreport/details', '/home/tpi']) {
       await page.goto(address);
       await expect(page).toHaveURL(/\/home$/);
@@ -86,7 +62,7 @@ test.describe('the start', () => {
 
   test('"No Route Found" at an unknown address, with the crossed-out wireless icon', async ({ page, context }) => {
     await grant(context);
-    await signIn(page);
+    await signInAtStart(page, shell);
     await page.goto('/home/nowhere');
     await expect(page.getByText('No Route Found')).toBeVisible();
     await expect(page.locator('.vm-failed svg')).toBeVisible();
@@ -97,7 +73,7 @@ test.describe('the start', () => {
 test.describe('the home shell', () => {
   test.beforeEach(async ({ page, context }) => {
     await grant(context);
-    await signIn(page);
+    await signInAtStart(page, shell);
     await page.goto('/home');
     await shown(page, '/home');
   });
@@ -167,7 +143,7 @@ test.describe('the home shell', () => {
   test('the bottom bar follows its holder', async ({ page }) => {
     const bar = page.getByRole('navigation', { name: 'Bottom navigation' });
     await expect(bar).toBeVisible();
-    await page.evaluate("import('/e2e/shell/shell-calls.ts').then((m) => { window.shellCalls = m.shellCalls; })");
+    await shell.load(page);
     await call(page, 'setBottomBar', false);
     await expect(bar).toHaveCount(0);
   });

@@ -8,6 +8,7 @@ import { BlobServiceClient } from '@azure/storage-blob';
 import { expect, test, type Page } from '@playwright/test';
 import type { SignInCalls } from './sign-in/sign-in-calls';
 import type { Harness } from './harness/harness';
+import { control } from './app/app-session';
 
 declare global {
   interface Window {
@@ -15,7 +16,6 @@ declare global {
   }
 }
 
-const SIM = process.env.E2E_SIM_URL ?? '';
 const OTP_USER = { countryCode: '+91', mobile: '9876543210', userId: '1001', username: 'arjun.mehta' };
 const DIRECTORY_USER = { email: 'rahul.verma@velmora.example', password: 'Velmora#2025' };
 const MENU = '/api/LearningCorner/GetLearningCornerMenuFolder';
@@ -28,15 +28,6 @@ interface Logged {
   path: string;
   status: number | null;
   headers: Record<string, string | undefined>;
-}
-
-async function control(method: string, route: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${SIM}__sim/${route}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? null : JSON.stringify(body),
-  });
-  return response.json();
 }
 
 const requests = async () => (await control('GET', 'requests')) as Logged[];

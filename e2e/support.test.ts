@@ -6,50 +6,20 @@
  * published through the push hub shows on the staff side while the chat is open.
  */
 import { BlobServiceClient } from '@azure/storage-blob';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import type { SupportCalls } from './support/support-calls';
+import { USER_TOPIC as TOPIC, control, pageCalls, signInAtStart } from './app/app-session';
 
-declare global {
-  interface Window {
-    supportCalls: SupportCalls;
-  }
-}
-
-const SIM = process.env.E2E_SIM_URL ?? '';
-const MOBILE = '9876543210';
-const TOPIC = 'VELMOR_PROD_UI_1001';
+const support = pageCalls<SupportCalls>('support');
+const { call, load } = support;
 const SUPPORT = '/api/LogsAndBugs/SupportTicketAsync';
-
-async function control(method: string, route: string, body?: unknown): Promise<any> { // eslint-disable-line @typescript-eslint/no-explicit-any
-  const response = await fetch(`${SIM}__sim/${route}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? null : JSON.stringify(body),
-  });
-  return response.json();
-}
-
-async function load(page: Page): Promise<void> {
-  await page.evaluate("import('/e2e/support/support-calls.ts').then((m) => { window.supportCalls = m.supportCalls; })");
-}
-
-function call<K extends keyof SupportCalls>(page: Page, name: K, ...args: Parameters<SupportCalls[K]>) {
-  return page.evaluate(([n, a]) => (window.supportCalls[n] as (...x: unknown[]) => unknown)(...a), [name, args] as const) as Promise<
-    Awaited<ReturnType<SupportCalls[K]>>
-  >;
-}
 
 test('a picture message reaches the stand-in once with its blob address; a staff answer arrives while the chat is open', async ({ page, context }) => {
   test.setTimeout(120_000);
   await control('POST', 'reset');
   await context.grantPermissions(['notifications']);
   await page.setViewportSize({ width: 400, height: 800 });
-  await page.goto('/');
-  await page.waitForFunction(() => 'velmora' in window);
-  await load(page);
-  const username = await call(page, 'getOtp', MOBILE);
-  const { otp } = await control('GET', `otp?mobile=${MOBILE}`);
-  expect(await call(page, 'submitOtp', username, MOBILE, otp)).toBe(true);
+  await signInAtStart(page, support);
 
   // A first load at the chat's address goes through the start, which asks for the master data.
   await page.goto('/support');

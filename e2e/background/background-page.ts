@@ -6,12 +6,12 @@
 import { newRecord } from '../../src/db/models/db/record';
 import { ReportAttachModel } from '../../src/db/models/db/report-attach-model';
 import { ReportModel } from '../../src/db/models/db/report-model';
-import { LoginSubmit } from '../../src/db/models/response/sign-in-models';
 import { startPageContext } from '../../src/context/start-page';
 import { dfReportWorkSingle, downloadMasterDataWorkSingle, registerPeriodicWorkManager } from '../../src/network/work-manager/task-requests';
 import { browserPagePorts } from '../../src/platform/browser/page-ports';
 import { recordingLocalNotifications } from '../../src/platform/local-notifications';
 import { setBuildSettings } from '../../src/utils/config/build-settings';
+import { signInByOtp } from '../harness/page-context';
 
 const service = new URL(location.href).searchParams.get('service');
 if (service) setBuildSettings({ baseUrl: service });
@@ -34,22 +34,7 @@ const background = {
   /** Signs in by one-time password; the test exposes `readOtp`, which reads the code from the stand-in. */
   async signIn(mobile: string, countryCode: string) {
     await ready;
-    const api = ctx.apiService;
-    const otp = await api.getOtp(countryCode, mobile);
-    if (!otp.item1) throw new Error(otp.item3);
-    const signedIn = await api.submitOtp(
-      newRecord(LoginSubmit, {
-        username: otp.item2?.response?.username ?? '',
-        mobilenumber: mobile,
-        password: '',
-        otp: await window.readOtp(mobile),
-        granttype: 'otp',
-        refreshtoken: '',
-        devicetype: 'mobile',
-      }),
-      mobile,
-    );
-    if (!signedIn.item1) throw new Error(signedIn.item3);
+    await signInByOtp(ctx, mobile, countryCode);
     return currentUser();
   },
   downloadMasters: () => downloadMasterDataWorkSingle(scheduler),
@@ -101,7 +86,6 @@ export type BackgroundPage = typeof background;
 declare global {
   interface Window {
     background: BackgroundPage;
-    readOtp(mobile: string): Promise<string>;
   }
 }
 

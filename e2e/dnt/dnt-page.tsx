@@ -4,36 +4,24 @@
  * page's own against the run's stand-in; `window.dntPage` signs in, downloads the master data and
  * opens a location. Back from a screen shows its parent with the arguments it was opened with.
  */
-import { StrictMode, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import type { ReactNode } from 'react';
+import { createMemoryRouter, useLocation } from 'react-router';
 import { DiagnosticAndTroubleshooting } from '../../src/activated/dashboard/dnt/diagnostic-and-troubleshooting-screen';
 import { DntUnderstandingScreen } from '../../src/activated/dashboard/dnt/dnt-understanding-screen';
 import { DNTTransactionScreen } from '../../src/activated/dashboard/dnt/dnt-transaction-screen';
 import { SubmitReport } from '../../src/activated/dashboard/dnt/submit-report-screen';
-import { CoreProvider } from '../../src/app/core-provider';
 import { routeHelperOf, type RouteHelper } from '../../src/app/route-helper';
 import { startPageContext } from '../../src/context/start-page';
-import { newRecord } from '../../src/db/models/db/record';
-import { LoginSubmit } from '../../src/db/models/response/sign-in-models';
-import { browserPagePorts } from '../../src/platform/browser/page-ports';
-import { recordingLocalNotifications } from '../../src/platform/local-notifications';
-import { AppBarServicesContext, type AppBarServices } from '../../src/widgets/app-bar/app-bar-services';
+import type { AppBarServices } from '../../src/widgets/app-bar/app-bar-services';
 import { routeState } from '../../src/widgets/back/back-history';
 import { routerBackHistory } from '../../src/widgets/back/router-back-history';
-import { BackHistoryContext } from '../../src/widgets/back/use-back-handler';
-import { OverlayHost } from '../../src/widgets/dialogs/overlay-host';
 import { OverlayStack } from '../../src/widgets/dialogs/overlay-stack';
-import { ViewerServicesContext, type ViewerServices } from '../../src/widgets/viewers/viewer-services';
+import type { ViewerServices } from '../../src/widgets/viewers/viewer-services';
+import { renderScreens } from '../harness/screens-root';
+import { portsRecordingTasks, signInByOtp } from '../harness/page-context';
 
-const ports = browserPagePorts({ localNotifications: recordingLocalNotifications() });
-const requested: string[] = [];
+const { ports, requested } = portsRecordingTasks();
 const scheduler = ports.taskScheduler;
-const enqueue = scheduler.enqueue.bind(scheduler);
-scheduler.enqueue = (request) => {
-  requested.push(request.taskName);
-  return enqueue(request);
-};
 const ctx = startPageContext(ports);
 
 /** The arguments of the route, read as the route table gives them to the screen. */
@@ -116,22 +104,7 @@ const dntPage = {
   /** Signs in by one-time password; the test exposes `readOtp`, which reads the code from the stand-in. */
   async signIn(mobile: string) {
     await ctx.ready();
-    const api = ctx.apiService;
-    const otp = await api.getOtp('+91', mobile);
-    if (!otp.item1) throw new Error(otp.item3);
-    const signedIn = await api.submitOtp(
-      newRecord(LoginSubmit, {
-        username: otp.item2?.response?.username ?? '',
-        mobilenumber: mobile,
-        password: '',
-        otp: await window.readOtp(mobile),
-        granttype: 'otp',
-        refreshtoken: '',
-        devicetype: 'mobile',
-      }),
-      mobile,
-    );
-    if (!signedIn.item1) throw new Error(signedIn.item3);
+    await signInByOtp(ctx, mobile);
   },
   /** The master-data download with its files, run in the page. */
   download: () => ctx.runTask('masterDataDownload'),
@@ -158,24 +131,10 @@ const dntPage = {
 declare global {
   interface Window {
     dntPage: typeof dntPage;
-    readOtp(mobile: string): Promise<string>;
   }
 }
 window.dntPage = dntPage;
 
 await ctx.ready();
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <CoreProvider value={ctx}>
-      <BackHistoryContext.Provider value={history}>
-        <AppBarServicesContext.Provider value={appBar}>
-          <ViewerServicesContext.Provider value={viewers}>
-            <RouterProvider router={router} />
-            <OverlayHost overlays={overlays} />
-          </ViewerServicesContext.Provider>
-        </AppBarServicesContext.Provider>
-      </BackHistoryContext.Provider>
-    </CoreProvider>
-  </StrictMode>,
-);
+renderScreens({ ctx, router, history, overlays, appBar, viewers });
 document.getElementById('state')!.textContent = 'ready';

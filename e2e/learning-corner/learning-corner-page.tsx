@@ -5,9 +5,8 @@
  * signs in through the service with the stand-in's code, downloads the master data in the page,
  * and reads the views recorded.
  */
-import { StrictMode, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { createBrowserRouter, Link, RouterProvider, useLocation } from 'react-router';
+import type { ReactNode } from 'react';
+import { createBrowserRouter, Link, useLocation } from 'react-router';
 import { DocumentFilterSelectionScreen } from '../../src/activated/dashboard/learning-corner/document-filter/document-filter-selection-screen';
 import { DocumentScreen } from '../../src/activated/dashboard/learning-corner/document-screen';
 import { LCImageScreen } from '../../src/activated/dashboard/learning-corner/images/image-screen';
@@ -16,7 +15,6 @@ import { LMSScreen } from '../../src/activated/dashboard/learning-corner/lms/lms
 import { VideosListingScreen } from '../../src/activated/dashboard/learning-corner/videos/videos-listing-screen';
 import { VideosScreen } from '../../src/activated/dashboard/learning-corner/videos/videos-screen';
 import { SpareCatelogueScreen } from '../../src/activated/dashboard/spare-catelogue/spare-catelogue-screen';
-import { CoreProvider } from '../../src/app/core-provider';
 import { routeHelperOf, type RouteHelper } from '../../src/app/route-helper';
 import { startPageContext } from '../../src/context/start-page';
 import { newRecord } from '../../src/db/models/db/record';
@@ -25,12 +23,11 @@ import { recordingAnalytics } from '../../src/platform/analytics';
 import { screenAnalytics } from '../../src/utils/screen-analytics';
 import { browserPagePorts } from '../../src/platform/browser/page-ports';
 import { recordingLocalNotifications } from '../../src/platform/local-notifications';
-import { AppBarServicesContext, type AppBarServices } from '../../src/widgets/app-bar/app-bar-services';
+import type { AppBarServices } from '../../src/widgets/app-bar/app-bar-services';
 import { routerBackHistory } from '../../src/widgets/back/router-back-history';
-import { BackHistoryContext } from '../../src/widgets/back/use-back-handler';
-import { OverlayHost } from '../../src/widgets/dialogs/overlay-host';
 import { OverlayStack } from '../../src/widgets/dialogs/overlay-stack';
-import { ViewerServicesContext, type ViewerServices } from '../../src/widgets/viewers/viewer-services';
+import type { ViewerServices } from '../../src/widgets/viewers/viewer-services';
+import { renderScreens } from '../harness/screens-root';
 
 const SIM = import.meta.env.VITE_BASE_URL as string;
 const analytics = recordingAnalytics();
@@ -137,18 +134,5 @@ declare global {
 window.lcPage = lcPage;
 
 await ctx.ready();
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <CoreProvider value={ctx}>
-      <BackHistoryContext.Provider value={history}>
-        <ViewerServicesContext.Provider value={viewerServices}>
-          <AppBarServicesContext.Provider value={appBar}>
-            <RouterProvider router={router} />
-            <OverlayHost overlays={overlays} />
-          </AppBarServicesContext.Provider>
-        </ViewerServicesContext.Provider>
-      </BackHistoryContext.Provider>
-    </CoreProvider>
-  </StrictMode>,
-);
+renderScreens({ ctx, router, history, overlays, appBar, viewers: viewerServices });
 document.getElementById('state')!.textContent = 'ready';

@@ -9,17 +9,9 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { LoginScreen } from '../../src/activation/login-screen';
 import { CoreProvider } from '../../src/app/core-provider';
 import { startPageContext } from '../../src/context/start-page';
-import { browserPagePorts } from '../../src/platform/browser/page-ports';
-import { recordingLocalNotifications } from '../../src/platform/local-notifications';
+import { portsRecordingTasks } from '../harness/page-context';
 
-const ports = browserPagePorts({ localNotifications: recordingLocalNotifications() });
-const requested: string[] = [];
-const scheduler = ports.taskScheduler;
-const enqueue = scheduler.enqueue.bind(scheduler);
-scheduler.enqueue = (request) => {
-  requested.push(request.taskName);
-  return enqueue(request);
-};
+const { ports, requested } = portsRecordingTasks();
 const ctx = startPageContext(ports);
 
 const introEnded = { count: 0 };

@@ -4,26 +4,23 @@
  * stand-in, the router's back history, and the app bar and viewer services. Tests call
  * `window.reportsPage`.
  */
-import { StrictMode, useEffect } from 'react';
-import { createRoot } from 'react-dom/client';
-import { createBrowserRouter, RouterProvider, useLocation } from 'react-router';
+import { useEffect } from 'react';
+import { createBrowserRouter, useLocation } from 'react-router';
 import { ViewReportDetails } from '../../src/activated/view-report/view-report-details-screen';
 import { ViewReportScreen } from '../../src/activated/view-report/view-report-screen';
 import { InformationWidget } from '../../src/activated/dashboard/tpi/information-view-screen';
 import { TechnicalNewProductInformation } from '../../src/activated/dashboard/tpi/technical-product-info-screen';
-import { CoreProvider } from '../../src/app/core-provider';
 import { routeHelperOf, type RouteHelper } from '../../src/app/route-helper';
 import { startPageContext } from '../../src/context/start-page';
 import { recordingAnalytics } from '../../src/platform/analytics';
 import { browserPagePorts } from '../../src/platform/browser/page-ports';
 import { recordingLocalNotifications } from '../../src/platform/local-notifications';
-import { AppBarServicesContext, type AppBarServices } from '../../src/widgets/app-bar/app-bar-services';
+import type { AppBarServices } from '../../src/widgets/app-bar/app-bar-services';
 import { routeState } from '../../src/widgets/back/back-history';
 import { routerBackHistory } from '../../src/widgets/back/router-back-history';
-import { BackHistoryContext } from '../../src/widgets/back/use-back-handler';
-import { OverlayHost } from '../../src/widgets/dialogs/overlay-host';
 import { OverlayStack } from '../../src/widgets/dialogs/overlay-stack';
-import { ViewerServicesContext, type ViewerServices } from '../../src/widgets/viewers/viewer-services';
+import type { ViewerServices } from '../../src/widgets/viewers/viewer-services';
+import { renderScreens } from '../harness/screens-root';
 import { seedCalls } from './seed';
 
 const analytics = recordingAnalytics();
@@ -105,17 +102,4 @@ declare global {
 }
 window.reportsPage = reportsPage;
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <CoreProvider value={ctx}>
-      <BackHistoryContext.Provider value={history}>
-        <AppBarServicesContext.Provider value={appBar}>
-          <ViewerServicesContext.Provider value={viewers}>
-            <RouterProvider router={router} />
-            <OverlayHost overlays={overlays} />
-          </ViewerServicesContext.Provider>
-        </AppBarServicesContext.Provider>
-      </BackHistoryContext.Provider>
-    </CoreProvider>
-  </StrictMode>,
-);
+renderScreens({ ctx, router, history, overlays, appBar, viewers });

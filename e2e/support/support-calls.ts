@@ -2,30 +2,10 @@
  * What the support chat's browser test does inside the application's page (a development build,
  * which exposes its router and context as `window.velmora`). Loaded into the page by the test.
  */
-import type { AppRouter } from '../../src/app/routes';
-import type { AppContext } from '../../src/context/app-context';
-import { newRecord } from '../../src/db/models/db/record';
-import { LoginSubmit } from '../../src/db/models/response/sign-in-models';
-
-declare global {
-  interface Window {
-    velmora: { router: AppRouter; ctx: AppContext };
-  }
-}
-
-const app = () => window.velmora;
+import { app, appCalls } from '../app/app-calls';
 
 export const supportCalls = {
-  /** Asks for a one-time password; resolves with the user name it is for. */
-  async getOtp(mobile: string): Promise<string> {
-    await app().ctx.ready();
-    const reply = await app().ctx.apiService.getOtp('+91', mobile);
-    return reply.item2?.response?.username ?? '';
-  },
-  async submitOtp(username: string, mobile: string, otp: string): Promise<boolean> {
-    const request = newRecord(LoginSubmit, { username, mobilenumber: mobile, password: '', otp, granttype: 'otp', refreshtoken: '', devicetype: 'mobile' });
-    return (await app().ctx.apiService.submitOtp(request, mobile)).item1;
-  },
+  ...appCalls,
   /** The blob connection of the master data, once the download has stored it; null before. */
   async blobConnection(): Promise<{ connectionString: string; container: string } | null> {
     const [details] = await app().ctx.dbHelper.getBlobDetails();

@@ -1,18 +1,18 @@
 import { mdiClose, mdiCloseCircle } from '@mdi/js';
-import { useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useCore, useOverlays, useToasts } from '../../app/core-provider';
 import { useStore } from '../../app/use-store';
 import { BUG_KINDS, BUG_SEVERITIES, BugReportHolder } from '../../bloc/feedback/bug-report-holder';
 import { AppColors } from '../../utils/design/app-colors';
 import { CustomTextStyles, textStyle } from '../../utils/design/custom-text-styles';
 import { cameraOf } from '../../widgets/camera/browser-camera';
+import { PictureFileInput, type PictureFilePicker } from '../../widgets/camera/picture-file-input';
 import { CameraFilePicker } from '../../widgets/design/camera-file-picker';
 import { ModalDialog } from '../../widgets/dialogs/modal-dialog';
 import type { OverlayStack } from '../../widgets/dialogs/overlay-stack';
 import { Icon } from '../../widgets/icon';
 import { useCallingScreen } from '../../widgets/use-calling-screen';
 import { useStoredFileUrls } from '../../widgets/viewers/stored-file-urls';
-import { GalleryInput, type GalleryPicker } from './components/gallery-input';
 import '../../widgets/theme.css';
 import '../../widgets/app-bar/app-bar.css';
 import './feedback.css';
@@ -74,11 +74,17 @@ export function BugReport({ onClose }: BugReportProps) {
   const screen = useCallingScreen(toasts);
   const [holder] = useState(() => new BugReportHolder(ctx));
   const state = useStore(holder);
-  const gallery = useRef<GalleryPicker>(null);
+  const gallery = useRef<PictureFilePicker>(null);
   const ids = { kind: useId(), severity: useId(), comments: useId() };
 
+  useEffect(() => {
+    const picker = gallery.current;
+    // A pick still open when the sheet goes settles as cancelled.
+    return () => picker?.cancel();
+  }, []);
+
   const pickGallery = async () => {
-    const picked = (await gallery.current?.pick()) ?? null;
+    const picked = (await gallery.current?.pick().catch(() => null)) ?? null;
     await holder.attachFromGallery(screen, picked);
   };
 
@@ -144,7 +150,7 @@ export function BugReport({ onClose }: BugReportProps) {
           ) : (
             <AttachedPicture path={state.attachmentPath} onRemove={() => holder.removeAttachment()} />
           )}
-          <GalleryInput ref={gallery} />
+          <PictureFileInput ref={gallery} accept=".jpg,.jpeg,.png,image/jpeg,image/png" label="Gallery picture" testId="gallery-input" />
         </div>
         <button
           type="button"

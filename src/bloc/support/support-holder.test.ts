@@ -6,10 +6,10 @@
  * while the chat is open shows on the staff side.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { BlobDetails } from '../../db/models/db/blob-details';
 import { handleIncomingNotification } from '../push/handle-incoming-notification';
-import { startBackgroundContext, type BackgroundTestContext } from '../../testing/background-context';
-import { startBlobFaultProxy, type BlobFaultProxy } from '../../testing/blob-fault-proxy';
+import type { BackgroundTestContext } from '../../testing/background-context';
+import type { BlobFaultProxy } from '../../testing/blob-fault-proxy';
+import { startBlobUploadContext, type BlobUploadContext } from '../../testing/blob-upload-context';
 import type { CallingScreen } from '../../utils/calling-screen';
 import type { CapturedPhoto } from '../../utils/capture-image';
 import { SupportHolder, type SupportState } from './support-holder';
@@ -17,36 +17,23 @@ import { SupportHolder, type SupportState } from './support-holder';
 const SUPPORT = '/api/LogsAndBugs/SupportTicketAsync';
 const PICTURE: CapturedPhoto = { name: 'IMG_0001.jpeg', type: 'image/jpeg', bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]) };
 
+let storage: BlobUploadContext;
 let bg: BackgroundTestContext;
-let blob: BlobDetails;
 let proxy: BlobFaultProxy;
 const ctx = () => bg.service.context;
 const helper = () => ctx().dbHelper;
 const screen: CallingScreen & { toasts: string[] } = { mounted: true, toasts: [], showErrorToast: (m) => void screen.toasts.push(m) };
 
 beforeAll(async () => {
-  bg = await startBackgroundContext({ httpTimeoutMs: 5_000 });
-  await bg.service.signInWithOtp();
-  // The master data brings the blob connection.
-  await bg.run('masterDataDownload');
-  const [stored] = await helper().getBlobDetails();
-  if (!stored?.connectionString) throw new Error('no blob details came with the master data');
-  blob = stored;
-  proxy = await startBlobFaultProxy(blob.connectionString!);
+  storage = await startBlobUploadContext({ httpTimeoutMs: 5_000 });
+  ({ bg, proxy } = storage);
 }, 120_000);
 
-afterAll(async () => {
-  await proxy?.stop();
-  await bg?.stop();
-});
+afterAll(() => storage?.stop());
 
 beforeEach(async () => {
-  const c = (await helper().ready()).connection;
-  await c.run('DELETE FROM mstSupport');
-  await c.run('DELETE FROM mstBlobDetails');
-  await (await helper().ready()).blobDetailsDao.insert([{ ...blob, connectionString: proxy.connectionString }]);
-  await proxy.setMode('pass');
-  proxy.received.length = 0;
+  await (await helper().ready()).connection.run('DELETE FROM mstSupport');
+  await storage.throughProxy();
   await fetch(`${bg.service.sim.url}__sim/faults`, { method: 'DELETE' });
   await bg.service.clearRequests();
   screen.toasts.length = 0;

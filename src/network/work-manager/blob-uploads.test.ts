@@ -14,8 +14,9 @@ import { newRecord } from '../../db/models/db/record';
 import { ReportAttachModel } from '../../db/models/db/report-attach-model';
 import { ReportModel } from '../../db/models/db/report-model';
 import { SupportModel } from '../../db/models/db/support-model';
-import { startBackgroundContext, type BackgroundTestContext } from '../../testing/background-context';
-import { startBlobFaultProxy, type BlobFaultProxy } from '../../testing/blob-fault-proxy';
+import type { BackgroundTestContext } from '../../testing/background-context';
+import type { BlobFaultProxy } from '../../testing/blob-fault-proxy';
+import { startBlobUploadContext, type BlobUploadContext } from '../../testing/blob-upload-context';
 import { OTP_USER } from '../../testing/service-context';
 
 const REPORT = '/api/DFReport/InsertDFReportDataAsync';
@@ -24,6 +25,7 @@ const SUPPORT = '/api/LogsAndBugs/SupportTicketAsync';
 const USER = String(OTP_USER.userId);
 const CREATED = '2025-01-20T10:00:00';
 
+let storage: BlobUploadContext;
 let bg: BackgroundTestContext;
 let blob: BlobDetails;
 let proxy: BlobFaultProxy;
@@ -93,27 +95,17 @@ async function reportAddresses(): Promise<Map<string, unknown[]>> {
 }
 
 beforeAll(async () => {
-  bg = await startBackgroundContext({ httpTimeoutMs: 2_000 });
-  await bg.service.signInWithOtp();
-  // The master data brings the menus the reports refer to and the blob connection.
-  await bg.run('masterDataDownload');
-  const [stored] = await helper().getBlobDetails();
-  if (!stored?.connectionString) throw new Error('no blob details came with the master data');
-  blob = stored;
-  proxy = await startBlobFaultProxy(blob.connectionString!);
+  // The master data brings the menus the reports refer to as well.
+  storage = await startBlobUploadContext({ httpTimeoutMs: 2_000 });
+  ({ bg, blob, proxy } = storage);
 }, 120_000);
 
-afterAll(async () => {
-  await proxy?.stop();
-  await bg?.stop();
-});
+afterAll(() => storage?.stop());
 
 beforeEach(async () => {
   const c = await connection();
-  for (const table of ['tblReport', 'tblReportAttach', 'txnBugReport', 'mstSupport', 'mstBlobDetails']) await c.run(`DELETE FROM ${table}`);
-  await (await helper().ready()).blobDetailsDao.insert([{ ...blob, connectionString: proxy.connectionString }]);
-  await proxy.setMode('pass');
-  proxy.received.length = 0;
+  for (const table of ['tblReport', 'tblReportAttach', 'txnBugReport', 'mstSupport']) await c.run(`DELETE FROM ${table}`);
+  await storage.throughProxy();
   await bg.service.clearRequests();
   bg.clearSeen();
 });

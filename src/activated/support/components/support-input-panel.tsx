@@ -1,9 +1,10 @@
 import { mdiClose } from '@mdi/js';
-import { useRef, type ChangeEvent } from 'react';
+import { useRef } from 'react';
 import sendIcon from '../../../assets/images/send_chat.svg';
 import type { CapturedPhoto } from '../../../utils/capture-image';
 import { AppColors } from '../../../utils/design/app-colors';
 import { CustomTextStyles, textStyle } from '../../../utils/design/custom-text-styles';
+import { PictureFileInput, type PictureFilePicker } from '../../../widgets/camera/picture-file-input';
 import { CameraFilePicker } from '../../../widgets/design/camera-file-picker';
 import { Icon } from '../../../widgets/icon';
 import { StoredPicture } from './stored-picture';
@@ -22,25 +23,12 @@ export interface SupportInputPanelProps {
 
 const inputText = textStyle(CustomTextStyles.halvarMittelMedium, AppColors.white, 14);
 
-// FileReader rather than `file.arrayBuffer()`, which some DOMs (jsdom) lack.
-function pictureOf(file: File): Promise<CapturedPhoto> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve({ name: file.name, type: file.type, bytes: new Uint8Array(reader.result as ArrayBuffer) });
-    reader.onerror = () => reject(reader.error ?? new Error('The file could not be read'));
-    reader.readAsArrayBuffer(file);
-  });
-}
-
 /** The panel below the conversation: the attachment control, the picked picture over the field, and send. */
 export function SupportInputPanel({ draft, onDraft, picked, onDropPicked, onCamera, onGallery, onSend }: SupportInputPanelProps) {
-  const gallery = useRef<HTMLInputElement>(null);
+  const gallery = useRef<PictureFilePicker>(null);
 
-  const chosen = (event: ChangeEvent<HTMLInputElement>) => {
-    const file = event.currentTarget.files?.[0] ?? null;
-    event.currentTarget.value = '';
-    if (file === null) return onGallery(null);
-    pictureOf(file).then(onGallery, (error: unknown) => {
+  const pickGallery = () => {
+    gallery.current?.pick().then(onGallery, (error: unknown) => {
       console.error('A picked picture could not be read', error);
       onGallery(null);
     });
@@ -48,16 +36,8 @@ export function SupportInputPanel({ draft, onDraft, picked, onDropPicked, onCame
 
   return (
     <div className="vm-support-panel" style={{ backgroundColor: AppColors.colorBackgroundBlack.css, height: picked === null ? 70 : 150 }}>
-      <CameraFilePicker onCamera={onCamera} onGallery={() => gallery.current?.click()} />
-      <input
-        ref={gallery}
-        type="file"
-        accept=".jpg,.jpeg,.png,image/jpeg,image/png"
-        hidden
-        aria-label="Gallery picture"
-        data-testid="support-gallery-input"
-        onChange={chosen}
-      />
+      <CameraFilePicker onCamera={onCamera} onGallery={pickGallery} />
+      <PictureFileInput ref={gallery} accept=".jpg,.jpeg,.png,image/jpeg,image/png" label="Gallery picture" testId="support-gallery-input" />
       <div className="vm-support-fields">
         {picked !== null && (
           <div className="vm-support-picked">

@@ -1,0 +1,50 @@
+/**
+ * What the test pages that start a context of their own share: page ports whose scheduler notes
+ * the tasks it is asked for, and the sign-in by one-time password with the code that the test
+ * reads from the stand-in.
+ */
+import type { AppContext } from '../../src/context/app-context';
+import { newRecord } from '../../src/db/models/db/record';
+import { LoginSubmit } from '../../src/db/models/response/sign-in-models';
+import { browserPagePorts } from '../../src/platform/browser/page-ports';
+import { recordingLocalNotifications } from '../../src/platform/local-notifications';
+
+declare global {
+  interface Window {
+    /** Exposed by the test: the one-time password that the stand-in sent to the number. */
+    readOtp(mobile: string): Promise<string>;
+  }
+}
+
+/** The page's ports with recorded local notifications; `requested` lists the name of each task enqueued, in order. */
+export function portsRecordingTasks() {
+  const ports = browserPagePorts({ localNotifications: recordingLocalNotifications() });
+  const requested: string[] = [];
+  const scheduler = ports.taskScheduler;
+  const enqueue = scheduler.enqueue.bind(scheduler);
+  scheduler.enqueue = (request) => {
+    requested.push(request.taskName);
+    return enqueue(request);
+  };
+  return { ports, requested };
+}
+
+/** Signs in by one-time password through the context's service, the code read by `window.readOtp`; throws with the service's message when a step fails. */
+export async function signInByOtp(ctx: AppContext, mobile: string, countryCode = '+91'): Promise<void> {
+  const api = ctx.apiService;
+  const otp = await api.getOtp(countryCode, mobile);
+  if (!otp.item1) throw new Error(otp.item3);
+  const signedIn = await api.submitOtp(
+    newRecord(LoginSubmit, {
+      username: otp.item2?.response?.username ?? '',
+      mobilenumber: mobile,
+      password: '',
+      otp: await window.readOtp(mobile),
+      granttype: 'otp',
+      refreshtoken: '',
+      devicetype: 'mobile',
+    }),
+    mobile,
+  );
+  if (!signedIn.item1) throw new Error(signedIn.item3);
+}
