@@ -7,6 +7,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { updateSession } from '../../context/session';
 import { useDbContext } from '../../testing/db-context';
 import { storeWalkFixture, WALK_USER } from '../../testing/walk-fixture';
+import type { PhotoCamera } from '../../utils/capture-image';
 import { pictureExtension, SubmitReportHolder, type PickedPicture } from './submit-report-holder';
 
 const opened = useDbContext({ prefix: 'submit-report-', userId: WALK_USER }, (c) => storeWalkFixture(c.db));
@@ -78,11 +79,18 @@ describe('Send Report', () => {
   });
 });
 
+/** The screen the capture was called from, with the toasts it showed; a camera giving one photo. */
+const screen = () => {
+  const toasts: string[] = [];
+  return { mounted: true, toasts, showErrorToast: (message: string) => void toasts.push(message) };
+};
+const camera = (photo: PickedPicture | null): PhotoCamera => ({ takePhoto: async () => photo });
+
 describe('pictures', () => {
   it('takes four; the fifth from the gallery and from the camera is refused, the camera after its photo is stored', async () => {
     for (const name of ['1.png', '2.png', '3.png', '4.png']) expect(await holder.addFromGallery(picture(name))).toBeNull();
     expect(await holder.addFromGallery(picture('5.png'))).toBe('Image limit reached');
-    expect(await holder.addFromCamera(picture('6.jpg'))).toBe('Image limit reached');
+    expect(await holder.addFromCamera(screen(), camera(picture('6.jpg')))).toBe('Image limit reached');
     expect(holder.getSnapshot().pictures).toHaveLength(4);
     const folder = `${opened.ctx.session.getSnapshot().absolutePath}velmorFiles`;
     expect(await opened.ctx.ports.files.list(folder)).toHaveLength(5);
@@ -91,7 +99,9 @@ describe('pictures', () => {
   it('a file that is no picture is left out without a message; a cancelled camera says "No file attached"', async () => {
     holder = new SubmitReportHolder(opened.ctx, '1', 'Engine Noise', async () => null);
     expect(await holder.addFromGallery(picture('notes.txt'))).toBeNull();
-    expect(await holder.addFromCamera(null)).toBe('No file attached');
+    const shown = screen();
+    expect(await holder.addFromCamera(shown, camera(null))).toBeNull();
+    expect(shown.toasts).toEqual(['No file attached']);
     expect(holder.getSnapshot().pictures).toEqual([]);
   });
 

@@ -14,7 +14,8 @@ import { getDateAndTime } from '../../utils/date-time';
 import { generateAttachId } from '../../utils/ids';
 import { STORED_FILES_FOLDER } from '../../utils/stored-path';
 import { Store, type ReadableStore } from '../store';
-import { NO_FILE_ATTACHED } from '../../utils/capture-image';
+import type { CallingScreen } from '../../utils/calling-screen';
+import { captureImage, type PhotoCamera } from '../../utils/capture-image';
 
 const MAX_PICTURES = 4;
 const IMAGE_LIMIT_REACHED = 'Image limit reached';
@@ -103,21 +104,19 @@ export class SubmitReportHolder implements ReadableStore<SubmitReportState> {
   }
 
   /**
-   * A photo from the camera: stored first, then appended unless four are chosen already. A
-   * cancelled capture answers "No file attached".
+   * A photo from the camera (the page's camera dialog, or the file chooser where the device has no
+   * camera): taken and stored by the shared capture, then appended unless four are chosen already.
+   * A cancelled capture shows "No file attached" on the screen and answers nothing more.
    */
-  async addFromCamera(photo: PickedPicture | null): Promise<string | null> {
-    if (photo === null) return NO_FILE_ATTACHED;
-    const scaled = await this.scale(photo).catch(() => null);
-    if (scaled === null) return NO_FILE_ATTACHED;
-    let path: string;
+  async addFromCamera(screen: CallingScreen, camera: PhotoCamera): Promise<string | null> {
+    let path: string | null;
     try {
-      path = await this.storePicture(photo.name, scaled.bytes);
+      path = await captureImage(this.ctx, screen, camera);
     } catch (error) {
       console.error('A photo could not be stored', error);
       return FAILED_TO_UPLOAD;
     }
-    return this.append(path);
+    return this.addStoredPhoto(path);
   }
 
   /**

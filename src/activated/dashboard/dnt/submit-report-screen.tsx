@@ -7,7 +7,9 @@ import { SubmitReportHolder } from '../../../bloc/troubleshooting/submit-report-
 import { AppColors } from '../../../utils/design/app-colors';
 import { CustomTextStyles, textStyle } from '../../../utils/design/custom-text-styles';
 import { CustomAppBar } from '../../../widgets/app-bar/custom-app-bar';
+import { cameraOf } from '../../../widgets/camera/browser-camera';
 import { CameraFilePicker } from '../../../widgets/design/camera-file-picker';
+import { useCallingScreen } from '../../../widgets/use-calling-screen';
 import { header } from '../../../widgets/design/header';
 import { showCustomLoader } from '../../../widgets/dialogs/blocking-loader';
 import { customErrorToast } from '../../../widgets/toast/toast-presenter';
@@ -38,6 +40,7 @@ export function SubmitReport({ menuId, menuName }: SubmitReportProps) {
   const stored = useStoredFileUrls(services.files, pictures);
   const [comment, setComment] = useState('');
   const inputs = useRef<PictureInputs>(null);
+  const screen = useCallingScreen(toasts);
   const fieldStyle = textStyle(CustomTextStyles.halvarMittelMedium, AppColors.white, 13);
 
   const showMessage = (message: string | null) => {
@@ -52,8 +55,7 @@ export function SubmitReport({ menuId, menuName }: SubmitReportProps) {
   };
 
   const pickCamera = async () => {
-    const photo = await inputs.current?.takePhoto();
-    showMessage(await holder.addFromCamera(photo ?? null));
+    showMessage(await holder.addFromCamera(screen, cameraOf(overlays)));
   };
 
   const send = async () => {
