@@ -2,6 +2,16 @@ import type { SqlConnection } from '../../../platform/sql';
 import { PFRFolder } from '../db/pfr-folder';
 import { AbstractDao } from './abstract-dao';
 
+/** The filter levels in their order, each one's column in `mstPfrFolder`. */
+const LEVEL_COLUMNS = ['menuFolderId', 'modelid', 'categoryid', 'customervoiceid', 'partid', 'causeaid'] as const;
+
+type ModelLevels = [menuFolderId: number];
+type CategoryLevels = [...ModelLevels, modelId: number];
+type CustomerVoiceLevels = [...CategoryLevels, categoryId: number];
+type PartLevels = [...CustomerVoiceLevels, customerVoiceId: number];
+type CauseLevels = [...PartLevels, partId: number];
+type FolderLevels = [...CauseLevels, causeId: number];
+
 /**
  * The folder rows of one learning-corner menu folder, narrowed level by level in the order of
  * the document filter: model, category, customer voice, part, cause. Like every other list they
@@ -13,91 +23,36 @@ export class PFRFolderDao extends AbstractDao<typeof PFRFolder> {
     super(connection, PFRFolder);
   }
 
-  getModelIds(userId: number | string, menuFolderId: number): Promise<PFRFolder[]> {
-    return this.queryList(
-      'SELECT * FROM mstPfrFolder WHERE menuFolderId=?1 AND createdBy=?2 AND isActive=1',
-      menuFolderId,
-      String(userId),
-    );
+  getModelIds(userId: number | string, ...levels: ModelLevels): Promise<PFRFolder[]> {
+    return this.byLevels(userId, levels);
   }
 
-  getCategoryIds(userId: number | string, menuFolderId: number, modelId: number): Promise<PFRFolder[]> {
-    return this.queryList(
-      'SELECT * FROM mstPfrFolder WHERE menuFolderId=?1 AND modelid=?2 AND createdBy=?3 AND isActive=1',
-      menuFolderId,
-      modelId,
-      String(userId),
-    );
+  getCategoryIds(userId: number | string, ...levels: CategoryLevels): Promise<PFRFolder[]> {
+    return this.byLevels(userId, levels);
   }
 
-  getCustomerVoiceIds(
-    userId: number | string,
-    menuFolderId: number,
-    modelId: number,
-    categoryId: number,
-  ): Promise<PFRFolder[]> {
-    return this.queryList(
-      'SELECT * FROM mstPfrFolder WHERE menuFolderId=?1 AND modelid=?2 AND categoryid=?3 AND createdBy=?4 AND isActive=1',
-      menuFolderId,
-      modelId,
-      categoryId,
-      String(userId),
-    );
+  getCustomerVoiceIds(userId: number | string, ...levels: CustomerVoiceLevels): Promise<PFRFolder[]> {
+    return this.byLevels(userId, levels);
   }
 
-  getPartIds(
-    userId: number | string,
-    menuFolderId: number,
-    modelId: number,
-    categoryId: number,
-    customerVoiceId: number,
-  ): Promise<PFRFolder[]> {
-    return this.queryList(
-      'SELECT * FROM mstPfrFolder WHERE menuFolderId=?1 AND modelid=?2 AND categoryid=?3 AND customervoiceid=?4 AND createdBy=?5 AND isActive=1',
-      menuFolderId,
-      modelId,
-      categoryId,
-      customerVoiceId,
-      String(userId),
-    );
+  getPartIds(userId: number | string, ...levels: PartLevels): Promise<PFRFolder[]> {
+    return this.byLevels(userId, levels);
   }
 
-  getCauseIds(
-    userId: number | string,
-    menuFolderId: number,
-    modelId: number,
-    categoryId: number,
-    customerVoiceId: number,
-    partId: number,
-  ): Promise<PFRFolder[]> {
-    return this.queryList(
-      'SELECT * FROM mstPfrFolder WHERE menuFolderId=?1 AND modelid=?2 AND categoryid=?3 AND customervoiceid=?4 AND partid=?5 AND createdBy=?6 AND isActive=1',
-      menuFolderId,
-      modelId,
-      categoryId,
-      customerVoiceId,
-      partId,
-      String(userId),
-    );
+  getCauseIds(userId: number | string, ...levels: CauseLevels): Promise<PFRFolder[]> {
+    return this.byLevels(userId, levels);
   }
 
-  getFolderData(
-    userId: number | string,
-    menuFolderId: number,
-    modelId: number,
-    categoryId: number,
-    customerVoiceId: number,
-    partId: number,
-    causeId: number,
-  ): Promise<PFRFolder[]> {
+  getFolderData(userId: number | string, ...levels: FolderLevels): Promise<PFRFolder[]> {
+    return this.byLevels(userId, levels);
+  }
+
+  /** The user's active rows matching the given levels, taken in order from the menu folder on. */
+  private byLevels(userId: number | string, levels: readonly number[]): Promise<PFRFolder[]> {
+    const matches = levels.map((_, i) => `${LEVEL_COLUMNS[i]}=?${i + 1}`);
     return this.queryList(
-      'SELECT * FROM mstPfrFolder WHERE menuFolderId=?1 AND modelid=?2 AND categoryid=?3 AND customervoiceid=?4 AND partid=?5 AND causeaid=?6 AND createdBy=?7 AND isActive=1',
-      menuFolderId,
-      modelId,
-      categoryId,
-      customerVoiceId,
-      partId,
-      causeId,
+      `SELECT * FROM mstPfrFolder WHERE ${matches.join(' AND ')} AND createdBy=?${levels.length + 1} AND isActive=1`,
+      ...levels,
       String(userId),
     );
   }
