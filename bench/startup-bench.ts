@@ -9,13 +9,11 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { rmSync } from 'node:fs';
-import { execFileSync } from 'node:child_process';
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { startProductionServer } from '../e2e/production/production-server';
 import { FULL_SIZES, generateReply } from './generate-reply';
 import { parseReplies, readReply, type REPLIES, toWire, type ReplyName } from './replies';
-import { tempFolder } from './temp-folder';
+import { withChromium } from './chromium-page';
 import type { MasterResponse, PFRResponse } from '../src/db/models/response/envelope';
 import { SMALL_SIZES } from './small-sizes';
 
@@ -60,11 +58,6 @@ interface Hooks {
   };
 }
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
 /** The page's entry script and the chunks it preloads, from the built page. */
 function initialJs(outDir: string): { file: string; gzip: number }[] {
   const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
@@ -92,67 +85,60 @@ export async function runStartupBench(options: { small: boolean; rounds: number;
   const progress = options.onProgress ?? (() => undefined);
   progress('building');
   const server = await startProductionServer(NO_SERVICE);
-  const profile = tempFolder('startup-bench-chromium-');
-  let context: BrowserContext | null = null;
   try {
-    context = await chromium.launchPersistentContext(profile, {
-      executablePath: chromiumPath(),
-      headless: true,
-      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
-    });
-    await context.grantPermissions(['notifications'], { origin: server.url });
-    const page = context.pages()[0] ?? (await context.newPage());
-    const cdp = await context.newCDPSession(page);
-    await page.goto(`${server.url}/`);
-    await page.waitForFunction(() => 'velmora' in window);
+    return await withChromium('startup-bench-chromium-', async (context) => {
+      await context.grantPermissions(['notifications'], { origin: server.url });
+      const page = context.pages()[0] ?? (await context.newPage());
+      const cdp = await context.newCDPSession(page);
+      await page.goto(`${server.url}/`);
+      await page.waitForFunction(() => 'velmora' in window);
 
-    progress('storing the master data');
-    // The decoded download goes over as text, in parts: Playwright's copy of one large value would not fit.
-    const text = JSON.stringify(decoded(toWire(generateReply(options.small ? SMALL_SIZES : FULL_SIZES))));
-    const PART = 4 * 1024 * 1024;
-    for (let at = 0; at < text.length; at += PART) {
-      await page.evaluate((part) => void ((window as unknown as { benchParts?: string[] }).benchParts ??= []).push(part), text.slice(at, at + PART));
-    }
-    await page.evaluate(async (user) => {
-      const { ctx } = (window as unknown as Hooks).velmora;
-      const parts = window as unknown as { benchParts: string[] };
-      const r = JSON.parse(parts.benchParts.join('')) as ReturnType<typeof decoded>;
-      parts.benchParts = [];
-      await ctx.ready();
-      for (const [member, value] of Object.entries({ authenticated: 'true', userId: user, userName: 'bench.user' })) {
-        await ctx.secureStorage.writeSecureData(`PreferenceHolders.${member}`, value);
+      progress('storing the master data');
+      // The decoded download goes over as text, in parts: Playwright's copy of one large value would not fit.
+      const text = JSON.stringify(decoded(toWire(generateReply(options.small ? SMALL_SIZES : FULL_SIZES))));
+      const PART = 4 * 1024 * 1024;
+      for (let at = 0; at < text.length; at += PART) {
+        await page.evaluate((part) => void ((window as unknown as { benchParts?: string[] }).benchParts ??= []).push(part), text.slice(at, at + PART));
       }
-      await ctx.dbHelper.insertMasterResponseToDb(r.troubleshooting.response);
-      await ctx.dbHelper.insertPiaMasterResponseToDb(r.productImprovement.response);
-      await ctx.dbHelper.insertPfrMasterResponseToDb(r.documentLibrary);
-      await ctx.dbHelper.insertLogDate(r.logDate);
-    }, USER);
+      await page.evaluate(async (user) => {
+        const { ctx } = (window as unknown as Hooks).velmora;
+        const parts = window as unknown as { benchParts: string[] };
+        const r = JSON.parse(parts.benchParts.join('')) as ReturnType<typeof decoded>;
+        parts.benchParts = [];
+        await ctx.ready();
+        for (const [member, value] of Object.entries({ authenticated: 'true', userId: user, userName: 'bench.user' })) {
+          await ctx.secureStorage.writeSecureData(`PreferenceHolders.${member}`, value);
+        }
+        await ctx.dbHelper.insertMasterResponseToDb(r.troubleshooting.response);
+        await ctx.dbHelper.insertPiaMasterResponseToDb(r.productImprovement.response);
+        await ctx.dbHelper.insertPfrMasterResponseToDb(r.documentLibrary);
+        await ctx.dbHelper.insertLogDate(r.logDate);
+      }, USER);
 
-    const figures: StartupFigures = { initialJs: initialJs(server.outDir), cold: [], warm: [], coldPaint: [], warmPaint: [] };
-    for (let round = 0; round < options.rounds; round++) {
-      progress(`round ${round + 1}: cold`);
-      await page.evaluate(async () => {
-        for (const registration of await navigator.serviceWorker.getRegistrations()) await registration.unregister();
-        for (const name of await caches.keys()) await caches.delete(name);
-      });
-      await cdp.send('Network.clearBrowserCache');
-      await page.goto('about:blank');
-      const cold = await load(page, `${server.url}/`);
-      figures.cold.push(cold.screen);
-      figures.coldPaint.push(cold.paint);
-      await installed(page);
-      progress(`round ${round + 1}: warm`);
-      // Once to be taken over by the installed worker, then measured.
-      await load(page, `${server.url}/`);
-      const warm = await load(page, `${server.url}/`);
-      figures.warm.push(warm.screen);
-      figures.warmPaint.push(warm.paint);
-    }
-    return figures;
+      const figures: StartupFigures = { initialJs: initialJs(server.outDir), cold: [], warm: [], coldPaint: [], warmPaint: [] };
+      for (let round = 0; round < options.rounds; round++) {
+        progress(`round ${round + 1}: cold`);
+        await page.evaluate(async () => {
+          for (const registration of await navigator.serviceWorker.getRegistrations()) await registration.unregister();
+          for (const name of await caches.keys()) await caches.delete(name);
+        });
+        await cdp.send('Network.clearBrowserCache');
+        await page.goto('about:blank');
+        const cold = await load(page, `${server.url}/`);
+        figures.cold.push(cold.screen);
+        figures.coldPaint.push(cold.paint);
+        await installed(page);
+        progress(`round ${round + 1}: warm`);
+        // Once to be taken over by the installed worker, then measured.
+        await load(page, `${server.url}/`);
+        const warm = await load(page, `${server.url}/`);
+        figures.warm.push(warm.screen);
+        figures.warmPaint.push(warm.paint);
+      }
+      return figures;
+    });
   } finally {
-    await context?.close();
     await server.close();
-    rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
   }
 }
 
