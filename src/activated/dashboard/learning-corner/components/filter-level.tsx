@@ -4,24 +4,34 @@ import { AppColors } from '../../../../utils/design/app-colors';
 import { customDropDownDecorations as look } from '../../../../utils/design/drop-down-decorations';
 import { SearchableDropDown } from '../../../../widgets/drop-down/searchable-drop-down';
 import { Icon } from '../../../../widgets/icon';
+import type { Cascade } from './use-cascade';
 import './document-filter.css';
 
-export interface FilterLevelProps<T> {
+export interface FilterLevelProps<Ls extends readonly unknown[], K extends number> {
   label: string;
   hint: string;
-  level: CascadeLevel<T>;
-  itemToText: (item: T) => string;
-  onSelect: (item: T) => void;
+  cascade: Cascade<Ls>;
+  /** The level's position in the cascade. */
+  at: K;
+  itemToText: (item: Ls[K]) => string;
   /** The inert box shows an open folder at its end. */
   folderIcon?: boolean;
 }
 
 /** One level of a cascade: its label above its drop-down, or above an inert box while it has nothing to offer. */
-export function FilterLevel<T>({ label, hint, level, itemToText, onSelect, folderIcon = false }: FilterLevelProps<T>) {
+export function FilterLevel<Ls extends readonly unknown[], K extends number>({ label, hint, cascade, at, itemToText, folderIcon = false }: FilterLevelProps<Ls, K>) {
+  const level = cascade.state.levels[at] as CascadeLevel<Ls[K]>;
   if (level.items.length > 0) {
     return (
       <div className="vm-filter-level">
-        <SearchableDropDown items={level.items} itemToText={itemToText} selected={level.chosen} onSelect={onSelect} hint={hint} label={label} />
+        <SearchableDropDown
+          items={level.items}
+          itemToText={itemToText}
+          selected={level.chosen}
+          onSelect={(item) => void cascade.holder.choose(at, item)}
+          hint={hint}
+          label={label}
+        />
       </div>
     );
   }

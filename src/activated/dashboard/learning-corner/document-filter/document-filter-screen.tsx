@@ -1,4 +1,3 @@
-import { useCore } from '../../../../app/core-provider';
 import { useAnalyticsView } from '../../../../app/use-analytics-view';
 import { DOCUMENT, DocumentFilterHolder, type DocumentLevels } from '../../../../bloc/learning-corner/document-filter-holder';
 import type { PFRCategory } from '../../../../db/models/db/pfr-category';
@@ -7,8 +6,6 @@ import type { PFRCustomerVoice } from '../../../../db/models/db/pfr-customer-voi
 import type { PFRFolder } from '../../../../db/models/db/pfr-folder';
 import type { PFRModel } from '../../../../db/models/db/pfr-model';
 import type { PFRPart } from '../../../../db/models/db/pfr-part';
-import { launchPDF } from '../../../../widgets/viewers/launchers';
-import { useViewerServices } from '../../../../widgets/viewers/viewer-services';
 import { FilterLevel } from '../components/filter-level';
 import { FilterPage } from '../components/filter-page';
 import { PfrFileCard } from '../components/pfr-file-card';
@@ -25,44 +22,22 @@ const folderText = (f: PFRFolder) => f.categoryname?.trim() || (f.description ??
 /** A document library: six levels down to the documents of one sub-folder. */
 export function DocumentFilterScreen({ folderId, folderName }: { folderId: string; folderName: string }) {
   useAnalyticsView('pfr_screen');
-  const ctx = useCore();
-  const services = useViewerServices();
-  const [holder, { ready, levels }] = useCascade<DocumentLevels, DocumentFilterHolder>((options) => new DocumentFilterHolder(ctx, folderId, options));
-  const files = levels[DOCUMENT.files].items;
-  const open = (address: string) => launchPDF(services, address, true);
+  const cascade = useCascade<DocumentLevels>((ctx, options) => new DocumentFilterHolder(ctx, folderId, options));
   return (
     <FilterPage
-      ready={ready}
+      ready={cascade.state.ready}
       folderName={folderName}
       countText={folderId === '1' ? 'Counter Measure Action ' : 'No. of Documents Found'}
-      cards={files.map((file) => <PfrFileCard file={file} onOpen={open} />)}
+      results={cascade.state.levels[DOCUMENT.files].items}
+      card={(file, open) => <PfrFileCard file={file} onOpen={open} />}
       cardsLabel="Documents"
     >
-      <FilterLevel label="Model" hint="Select model" level={levels[DOCUMENT.model]} itemToText={modelText} onSelect={(m) => void holder.choose(DOCUMENT.model, m)} />
-      <FilterLevel
-        label="Category"
-        hint="Select Category"
-        level={levels[DOCUMENT.category]}
-        itemToText={categoryText}
-        onSelect={(c) => void holder.choose(DOCUMENT.category, c)}
-      />
-      <FilterLevel
-        label="Customer Voice"
-        hint="Select Customer Voice"
-        level={levels[DOCUMENT.customerVoice]}
-        itemToText={voiceText}
-        onSelect={(v) => void holder.choose(DOCUMENT.customerVoice, v)}
-      />
-      <FilterLevel label="Part Name" hint="Select Part" level={levels[DOCUMENT.part]} itemToText={partText} onSelect={(p) => void holder.choose(DOCUMENT.part, p)} />
-      <FilterLevel label="Cause" hint="Select Cause" level={levels[DOCUMENT.cause]} itemToText={causeText} onSelect={(c) => void holder.choose(DOCUMENT.cause, c)} />
-      <FilterLevel
-        label="Folder Selected"
-        hint="Select Folder"
-        level={levels[DOCUMENT.folder]}
-        itemToText={folderText}
-        onSelect={(f) => void holder.choose(DOCUMENT.folder, f)}
-        folderIcon
-      />
+      <FilterLevel label="Model" hint="Select model" cascade={cascade} at={DOCUMENT.model} itemToText={modelText} />
+      <FilterLevel label="Category" hint="Select Category" cascade={cascade} at={DOCUMENT.category} itemToText={categoryText} />
+      <FilterLevel label="Customer Voice" hint="Select Customer Voice" cascade={cascade} at={DOCUMENT.customerVoice} itemToText={voiceText} />
+      <FilterLevel label="Part Name" hint="Select Part" cascade={cascade} at={DOCUMENT.part} itemToText={partText} />
+      <FilterLevel label="Cause" hint="Select Cause" cascade={cascade} at={DOCUMENT.cause} itemToText={causeText} />
+      <FilterLevel label="Folder Selected" hint="Select Folder" cascade={cascade} at={DOCUMENT.folder} itemToText={folderText} folderIcon />
     </FilterPage>
   );
 }
