@@ -15,49 +15,27 @@ const kinds = {
   videoFolders: { type: 'video', sendsCategoryId: false, sendsFileId: false, checksConnection: false },
   videos: { type: 'video', sendsCategoryId: false, sendsFileId: true, checksConnection: false },
   catalogue: { type: 'catalogue', sendsCategoryId: false, sendsFileId: true, checksConnection: false },
+  /** The landing's search over the service's documents; it checks the connection first. */
   landing: { type: 'document', sendsCategoryId: true, sendsFileId: true, checksConnection: true },
 } satisfies Record<string, LcListKind>;
 
-export class LMSImageBloc extends LcListHolder {
-  constructor(ctx: ListContext, timers?: Timers) {
-    super(ctx, kinds.image, timers);
-  }
+/**
+ * One kind of list: its holder class (named `name`, a context's own timers optional) and its
+ * app-wide definition and lookup.
+ */
+function appWideList(name: string, kind: LcListKind) {
+  const Holder = class extends LcListHolder {
+    constructor(ctx: ListContext, timers?: Timers) {
+      super(ctx, kind, timers);
+    }
+  };
+  Object.defineProperty(Holder, 'name', { value: name });
+  return [Holder, ...appWide(name, (ctx) => new Holder(ctx))] as const;
 }
 
-export class LMSBloc extends LcListHolder {
-  constructor(ctx: ListContext, timers?: Timers) {
-    super(ctx, kinds.lms, timers);
-  }
-}
-
-export class LMSVideoBloc extends LcListHolder {
-  constructor(ctx: ListContext, timers?: Timers) {
-    super(ctx, kinds.videoFolders, timers);
-  }
-}
-
-export class LMSVideoListingBloc extends LcListHolder {
-  constructor(ctx: ListContext, timers?: Timers) {
-    super(ctx, kinds.videos, timers);
-  }
-}
-
-export class SpareCatelogueBlocBloc extends LcListHolder {
-  constructor(ctx: ListContext, timers?: Timers) {
-    super(ctx, kinds.catalogue, timers);
-  }
-}
-
-/** The landing's search over the service's documents; it checks the connection first. */
-export class LMSLandingBloc extends LcListHolder {
-  constructor(ctx: ListContext, timers?: Timers) {
-    super(ctx, kinds.landing, timers);
-  }
-}
-
-export const [lmsImageBlocHolder, lmsImageBlocOf] = appWide('LMSImageBloc', (ctx) => new LMSImageBloc(ctx));
-export const [lmsBlocHolder, lmsBlocOf] = appWide('LMSBloc', (ctx) => new LMSBloc(ctx));
-export const [lmsVideoBlocHolder, lmsVideoBlocOf] = appWide('LMSVideoBloc', (ctx) => new LMSVideoBloc(ctx));
-export const [lmsVideoListingBlocHolder, lmsVideoListingBlocOf] = appWide('LMSVideoListingBloc', (ctx) => new LMSVideoListingBloc(ctx));
-export const [spareCatelogueBlocBlocHolder, spareCatelogueBlocBlocOf] = appWide('SpareCatelogueBlocBloc', (ctx) => new SpareCatelogueBlocBloc(ctx));
-export const [lmsLandingBlocHolder, lmsLandingBlocOf] = appWide('LMSLandingBloc', (ctx) => new LMSLandingBloc(ctx));
+export const [LMSImageBloc, lmsImageBlocHolder, lmsImageBlocOf] = appWideList('LMSImageBloc', kinds.image);
+export const [LMSBloc, lmsBlocHolder, lmsBlocOf] = appWideList('LMSBloc', kinds.lms);
+export const [LMSVideoBloc, lmsVideoBlocHolder, lmsVideoBlocOf] = appWideList('LMSVideoBloc', kinds.videoFolders);
+export const [LMSVideoListingBloc, lmsVideoListingBlocHolder, lmsVideoListingBlocOf] = appWideList('LMSVideoListingBloc', kinds.videos);
+export const [SpareCatelogueBlocBloc, spareCatelogueBlocBlocHolder, spareCatelogueBlocBlocOf] = appWideList('SpareCatelogueBlocBloc', kinds.catalogue);
+export const [LMSLandingBloc, lmsLandingBlocHolder, lmsLandingBlocOf] = appWideList('LMSLandingBloc', kinds.landing);
