@@ -6,10 +6,9 @@
  * that the carousel does not flash back to its placeholders.
  */
 import type { AppContext } from '../../context/app-context';
-import { Store, type ReadableStore } from '../store';
 import { bannerCard, type BannerCard } from './banner-cards';
 import { getGreetings } from './greetings';
-import { reloadsHomeData } from './reload-rule';
+import { HomeDataHolder } from './home-data-holder';
 
 /** `ready` with no cards: there are no banners, or they could not be read (the placeholders). */
 export type BannersState = { status: 'loading' } | { status: 'ready'; banners: readonly BannerCard[] };
@@ -18,40 +17,17 @@ type DashboardContext = Pick<AppContext, 'dbHelper' | 'bus' | 'ports'>;
 
 const LOADING: BannersState = Object.freeze({ status: 'loading' });
 
-export class DashboardHolder implements ReadableStore<BannersState> {
-  private readonly store = new Store<BannersState>(LOADING);
-  private latest = 0;
-  private stopReload: (() => void) | null = null;
-
-  constructor(private readonly ctx: DashboardContext) {}
-
-  readonly getSnapshot = this.store.getSnapshot;
-  readonly subscribe = this.store.subscribe;
+export class DashboardHolder extends HomeDataHolder<BannersState> {
+  constructor(private readonly ctx: DashboardContext) {
+    super(ctx.bus, LOADING);
+  }
 
   /** The greeting for the current local hour. */
   greeting(): string {
     return getGreetings(this.ctx.ports.clock.now().getHours());
   }
 
-  /** The tab has opened: read the banners, and again on each "reload" that brings new ones. */
-  open(): void {
-    this.close();
-    this.store.set(LOADING);
-    this.stopReload = this.ctx.bus.on('reload', (payload) => {
-      if (reloadsHomeData(payload)) void this.read();
-    });
-    void this.read();
-  }
-
-  /** The tab has closed: no more readings; one still running is dropped. */
-  close(): void {
-    this.stopReload?.();
-    this.stopReload = null;
-    this.latest++;
-  }
-
-  async read(): Promise<void> {
-    const request = ++this.latest;
+  protected async load(): Promise<BannersState> {
     let banners: readonly BannerCard[];
     try {
       banners = (await this.ctx.dbHelper.fetchBannerDetails()).map(bannerCard);
@@ -59,6 +35,6 @@ export class DashboardHolder implements ReadableStore<BannersState> {
       console.error('The banners could not be read', error);
       banners = [];
     }
-    if (request === this.latest) this.store.set({ status: 'ready', banners });
+    return { status: 'ready', banners };
   }
 }
