@@ -1,16 +1,17 @@
 /**
  * Start-up of the page, in order: the address asked for at the first load is taken (the start
- * screen runs first); the page's ports and its context (whose set-up starts without the start
- * waiting, the task scheduler taking up the kept tasks, the named port on which background
- * tasks announce their end); the tasks of every start; sign-outs shared with the other tabs; the
- * installed application's service worker (in a production build); then the screens over the
- * route table, with the overlays in the router's back history.
+ * screen runs first) and the navigation starts, with the browser history as its mirror; the page's
+ * ports and its context (whose set-up starts without the start waiting, the task scheduler taking
+ * up the kept tasks, the named port on which background tasks announce their end); the tasks of
+ * every start; sign-outs shared with the other tabs; the installed application's service worker
+ * (in a production build); then the screens.
  */
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { takeAskedLocation } from './app/first-location';
+import { takeFirstLocation } from './app/first-location';
 import { MyApp } from './app/my-app';
-import { createAppRouter } from './app/routes';
+import { mirrorInBrowserHistory } from './app/navigation/browser-history';
+import { AppNavigation } from './app/navigation/navigation';
 import { installCrashReporting } from './app/install-crash-reporting';
 import { shareSignOut } from './bloc/app-holders/sign-out-tabs';
 import { initFireBase } from './bloc/push/init-fire-base';
@@ -23,12 +24,14 @@ import { browserPagePorts } from './platform/browser/page-ports';
 import { registerServiceWorker } from './platform/browser/service-worker';
 import { checkInternetConnection } from './utils/check-internet-connection';
 import { buildSettings } from './utils/config/build-settings';
-import { routerBackHistory } from './widgets/back/router-back-history';
-import { OverlayStack } from './widgets/dialogs/overlay-stack';
+import { showLogoutDialog } from './widgets/dialogs/logout-dialog';
 
-const asked = takeAskedLocation();
-const router = createAppRouter();
-const ctx = startPageContext(browserPagePorts({ router: () => router }));
+const first = takeFirstLocation();
+const navigation = new AppNavigation(first.start);
+const browserHistory = mirrorInBrowserHistory(navigation);
+navigation.setExitActions({ confirm: (nav) => void showLogoutDialog(nav.overlays, () => nav.leave()), leave: () => browserHistory.leave() });
+
+const ctx = startPageContext(browserPagePorts({ navigation }));
 const rootOptions = installCrashReporting(ctx);
 ctx.ready().catch((error: unknown) => console.error(error));
 // Push messages, the notification channel: a failure there is its own and never stops the start.
@@ -40,12 +43,10 @@ if (import.meta.env.DEV && import.meta.env['VITE_DEMO_REPORTS'] === '1') {
   void import('./dev/demo-reports').then((m) => m.seedDemoReports(ctx, buildSettings().baseUrl));
 }
 const appUpdate = import.meta.env.PROD && 'serviceWorker' in navigator ? registerServiceWorker(`${import.meta.env.BASE_URL}sw.js`) : noAppUpdate;
-const history = routerBackHistory(router);
-const overlays = new OverlayStack(history);
 
-// The browser tests and the benchmark drive the router and read the context of a development
+// The browser tests and the benchmark read the navigation and the context of a development
 // build, or of a production build made for them (VITE_TEST_HOOKS=true).
-if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === 'true') Object.assign(window, { velmora: { router, ctx } });
+if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === 'true') Object.assign(window, { velmora: { navigation, ctx } });
 
 const root = document.getElementById('root');
 if (!root) throw new Error('The page has no #root element');
@@ -53,10 +54,8 @@ createRoot(root, rootOptions).render(
   <StrictMode>
     <MyApp
       ctx={ctx}
-      router={router}
-      history={history}
-      overlays={overlays}
-      start={{ permissions: browserPermissions(), appUpdate, asked, registerTokens: () => registerTokens(ctx), isOnline: () => checkInternetConnection(ctx) }}
+      navigation={navigation}
+      start={{ permissions: browserPermissions(), appUpdate, asked: first.asked, registerTokens: () => registerTokens(ctx), isOnline: () => checkInternetConnection(ctx) }}
     />
   </StrictMode>,
 );

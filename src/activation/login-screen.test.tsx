@@ -6,12 +6,11 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, expect, it } from 'vitest';
-import { CoreProvider } from '../app/core-provider';
 import { startNodeContext, type NodeContext } from '../node-context';
+import { renderScreenPage } from '../testing/screen-page';
 import { LoginScreen } from './login-screen';
 
 let ctx: NodeContext | undefined;
@@ -26,12 +25,7 @@ const chip = () => screen.queryByRole('button', { name: /^Country code/ });
 
 it('shows the dial code and "GENERATE OTP" exactly while the text reads as a number', async () => {
   ctx = await startNodeContext({ dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-login-')) });
-  const router = createMemoryRouter([{ path: '/login', element: <LoginScreen /> }], { initialEntries: ['/login'] });
-  render(
-    <CoreProvider value={ctx}>
-      <RouterProvider router={router} />
-    </CoreProvider>,
-  );
+  renderScreenPage(ctx, { path: '/login', screen: <LoginScreen /> });
   const user = userEvent.setup();
   expect(chip()).toBeNull();
   expect(screen.getByRole('button', { name: 'SIGN IN' })).toBeTruthy();

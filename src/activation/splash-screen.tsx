@@ -4,7 +4,6 @@
  * without its loader until the application is started again. It records no analytics view.
  */
 import { useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { useCore, useToasts } from '../app/core-provider';
 import { useStartServices } from '../app/start-services';
 import { useStore } from '../app/use-store';
@@ -12,14 +11,15 @@ import { StartCheck } from '../bloc/splash/start-check';
 import type { AskedLocation } from '../utils/start-target';
 import { customErrorToast } from '../widgets/toast/toast-presenter';
 import { SplashBackground } from './splash-background';
+import { useNavigation } from '../app/navigation/use-navigation';
 
-const where = (location: AskedLocation) => ({ pathname: location.pathname, search: location.search, hash: location.hash });
+const where = (location: AskedLocation) => location.pathname + location.search + location.hash;
 
 export function Splashscreen() {
   const ctx = useCore();
   const toasts = useToasts();
   const services = useStartServices();
-  const navigate = useNavigate();
+  const navigation = useNavigation();
   // One object for the screen's life: the check asks it whether the screen is still shown.
   const shown = useRef({ mounted: false });
   const [check] = useState(
@@ -38,14 +38,14 @@ export function Splashscreen() {
   useEffect(() => {
     const screen = shown.current;
     screen.mounted = true;
-    void check.run(screen).then(async (end) => {
+    void check.run(screen).then((end) => {
       if (!screen.mounted || end.status !== 'done') return;
       const { go } = end.target;
-      await navigate(where(go), { replace: true, state: go.state });
+      navigation.go(where(go), go.state);
     });
     return () => {
       screen.mounted = false;
     };
-  }, [check, navigate]);
+  }, [check, navigation]);
   return <SplashBackground loading={state.status !== 'refused'} />;
 }

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { useStore } from '../app/use-store';
 import { IntroVideoHolder } from '../bloc/sign-in/intro-video-holder';
 import { AppColors } from '../utils/design/app-colors';
@@ -9,6 +8,7 @@ import rideWebm from '../assets/animations/ride.webm';
 import { useShownHolder } from './use-sign-in-ui';
 import '../widgets/theme.css';
 import './activation.css';
+import { useNavigation } from '../app/navigation/use-navigation';
 
 /** The intro as this browser can play it: H.264 where it is supported, else VP9. */
 function introSource(): string {
@@ -18,8 +18,8 @@ function introSource(): string {
 
 /** The intro video after a sign-in: black, the dots wave until it can play, then once with its sound; then the home screen. */
 export function VideoScreen() {
-  const navigate = useNavigate();
-  const holder = useShownHolder(() => new IntroVideoHolder(() => void navigate('/home', { replace: true })));
+  const navigation = useNavigation();
+  const holder = useShownHolder(() => new IntroVideoHolder(() => navigation.go('/home')));
   const status = useStore(holder);
   const video = useRef<HTMLVideoElement>(null);
   const [source] = useState(introSource);

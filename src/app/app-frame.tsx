@@ -1,20 +1,23 @@
 /**
- * The root of the route table. The home shell stays mounted while a screen of the root stack
- * (notifications, support, search) lies over it, so that its branches keep their stacks; it goes
- * when the application leaves for the start, the sign-in or a location without a route.
+ * The root of the screens: what the navigation model shows. The home shell stays mounted while a
+ * screen over it (notifications, support, search) is shown, so that its branches keep their
+ * stacks; it goes when the application leaves for the start, the sign-in or a location without a
+ * route.
  */
-import { useState } from 'react';
-import { Outlet, useLocation, useMatches } from 'react-router';
+import { Splashscreen } from '../activation/splash-screen';
+import { LoginScreen } from '../activation/login-screen';
+import type { OverlayStack } from '../widgets/dialogs/overlay-stack';
 import { appHoldersOf } from '../bloc/app-holders/app-holders';
 import { bottomNavCubit } from '../bloc/bottom-nav/bottom-nav-cubit';
-import { TOP_LEVEL_SIGNED_IN_ROUTES } from '../utils/route-helper';
 import { AppBarProvider } from './app-bar-provider';
 import { useCore, useOverlays } from './core-provider';
 import { useDatabaseIncidentNotice } from './database-incident';
+import { useNavigation } from './navigation/use-navigation';
+import { NoRouteFound } from './no-route-found';
 import { HomeScreenLanding } from './shell/home-screen-landing';
-import { SHELL_ROUTE_ID } from './shell/shell-routes';
-import type { OverlayStack } from '../widgets/dialogs/overlay-stack';
+import { PageView } from './shell/page-view';
 import { SignedIn } from './signed-in';
+import { useStore } from './use-store';
 import './shell/shell.css';
 
 /** The feedback sheet over the calling screen; its module comes when first asked for. */
@@ -26,21 +29,24 @@ async function openBugReport(overlays: OverlayStack): Promise<void> {
 export function AppFrame() {
   const ctx = useCore();
   const overlays = useOverlays();
-  const location = useLocation();
-  const inShell = useMatches().some((match) => match.id === SHELL_ROUTE_ID);
-  const overShell = TOP_LEVEL_SIGNED_IN_ROUTES.includes(location.pathname);
+  const { screen, stacks } = useStore(useNavigation());
   useDatabaseIncidentNotice();
-  const [kept, setKept] = useState(false);
-  if (inShell && !kept) setKept(true);
-  if (!inShell && !overShell && kept) setKept(false);
+  const shellThere = stacks.some((stack) => stack.length > 0);
   return (
     <AppBarProvider openBugReport={() => void openBugReport(overlays)} setBottomBarVisible={(visible) => appHoldersOf(ctx).get(bottomNavCubit).set(visible)}>
-      {(inShell || kept) && (
+      {screen.kind === 'start' && <Splashscreen />}
+      {screen.kind === 'login' && <LoginScreen />}
+      {screen.kind === 'missing' && <NoRouteFound />}
+      {shellThere && (screen.kind === 'shell' || screen.kind === 'over') && (
         <SignedIn>
-          <HomeScreenLanding hidden={!inShell} />
+          <HomeScreenLanding hidden={screen.kind !== 'shell'} />
         </SignedIn>
       )}
-      {!inShell && <Outlet />}
+      {screen.kind === 'over' && (
+        <SignedIn>
+          <PageView key={screen.page.id} opening={screen.page} active shown className="vm-page vm-top-page" />
+        </SignedIn>
+      )}
     </AppBarProvider>
   );
 }

@@ -1,19 +1,17 @@
 /**
- * The root element: the context with the application's overlays (in the router's back history),
- * the start screen's services, the viewers' services, and the route table.
+ * The root element: the context with the application's navigation (its overlays included), the
+ * start screen's services, the viewers' services, and what the navigation shows.
  */
 import { useEffect, useMemo } from 'react';
-import { RouterProvider } from 'react-router';
 import { appHoldersOf } from '../bloc/app-holders/app-holders';
 import { bottomNavCubit } from '../bloc/bottom-nav/bottom-nav-cubit';
 import type { AppContext } from '../context/app-context';
 import { screenAnalytics } from '../utils/screen-analytics';
-import type { BackHistory } from '../widgets/back/back-history';
-import { BackHistoryContext } from '../widgets/back/use-back-handler';
-import type { OverlayStack } from '../widgets/dialogs/overlay-stack';
 import { ViewerServicesContext, type ViewerServices } from '../widgets/viewers/viewer-services';
+import { AppFrame } from './app-frame';
 import { CoreProvider } from './core-provider';
-import type { AppRouter } from './routes';
+import type { AppNavigation } from './navigation/navigation';
+import { NavigationContext } from './navigation/use-navigation';
 import { StartServicesContext, type StartServices } from './start-services';
 import './app.css';
 
@@ -21,19 +19,17 @@ const APP_TITLE = 'Velmora D&T';
 
 export interface MyAppProps {
   ctx: AppContext;
-  router: AppRouter;
-  history: BackHistory;
-  overlays: OverlayStack;
+  navigation: AppNavigation;
   start: StartServices;
 }
 
-export function MyApp({ ctx, router, history, overlays, start }: MyAppProps) {
+export function MyApp({ ctx, navigation, start }: MyAppProps) {
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
   const viewers = useMemo<ViewerServices>(
     () => ({
-      overlays,
+      overlays: navigation.overlays,
       files: ctx.ports.files,
       analytics: screenAnalytics(ctx.ports.analytics),
       // Read when a viewer opens, after the set-up has selected the environment.
@@ -42,17 +38,17 @@ export function MyApp({ ctx, router, history, overlays, start }: MyAppProps) {
       },
       setBottomBarVisible: (visible) => appHoldersOf(ctx).get(bottomNavCubit).set(visible),
     }),
-    [ctx, overlays],
+    [ctx, navigation],
   );
   return (
-    <CoreProvider value={ctx} overlays={overlays}>
-      <StartServicesContext.Provider value={start}>
-        <BackHistoryContext.Provider value={history}>
+    <CoreProvider value={ctx} overlays={navigation.overlays}>
+      <NavigationContext.Provider value={navigation}>
+        <StartServicesContext.Provider value={start}>
           <ViewerServicesContext.Provider value={viewers}>
-            <RouterProvider router={router} />
+            <AppFrame />
           </ViewerServicesContext.Provider>
-        </BackHistoryContext.Provider>
-      </StartServicesContext.Provider>
+        </StartServicesContext.Provider>
+      </NavigationContext.Provider>
     </CoreProvider>
   );
 }

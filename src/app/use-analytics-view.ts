@@ -7,7 +7,7 @@
 import { useEffect, useRef } from 'react';
 import { screenAnalytics } from '../utils/screen-analytics';
 import { useCore } from './core-provider';
-import { usePage } from './page-context';
+import { usePage } from './navigation/use-navigation';
 
 export function useAnalyticsView(viewName: string): void {
   const ctx = useCore();

@@ -4,46 +4,27 @@
  * longer stored, a card opening its screen with the route arguments, the arrow back to "/home",
  * and delete all leaving the heading alone.
  */
-import { render, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { expect, it } from 'vitest';
-import { CoreProvider } from '../../app/core-provider';
 import { NotificationModel } from '../../db/models/db/notification-model';
 import { newRecord } from '../../db/models/db/record';
 import { useDbContext } from '../../testing/db-context';
-import { NotificationScreen } from './notification-screen';
+import { renderScreenPage } from '../../testing/screen-page';
 
 // Not a React hook: it registers the hooks of the test file.
 // eslint-disable-next-line react-hooks/rules-of-hooks
 const opened = useDbContext({ prefix: 'notification-screen-', userId: '1001' });
 
-function Opened() {
-  const location = useLocation();
-  return <h1>{`${location.pathname} ${JSON.stringify(location.state)}`}</h1>;
-}
-
 async function show(rows: Partial<NotificationModel>[]) {
   for (const [index, fields] of rows.entries()) {
     await opened.helper.insertNotification(newRecord(NotificationModel, { messageId: `m${index}`, type: '', title: '', message: '', fileTitle: '', fileDescription: '', menuId: '', fileId: '', categoryId: '', ...fields }));
   }
-  const router = createMemoryRouter(
-    [
-      { path: '/notifications', element: <NotificationScreen /> },
-      { path: '*', element: <Opened /> },
-    ],
-    { initialEntries: ['/home', '/notifications'], initialIndex: 1 },
-  );
-  render(
-    <CoreProvider value={opened.ctx}>
-      <RouterProvider router={router} />
-    </CoreProvider>,
-  );
-  return router;
+  return renderScreenPage(opened.ctx, { path: '/notifications', below: [{ path: '/home' }] }).navigation;
 }
 
 it('shows each card as text, refuses a menu no longer stored and opens a video with its file', async () => {
-  const router = await show([
+  const navigation = await show([
     { type: 'video', title: 'Upload', fileTitle: 'Brakes', message: 'New video', fileId: '3101' },
     { type: 'customervoice', title: 'Gone menu', message: 'Check it', menuId: '999' },
     { type: 'bulletin', title: '<b>Bold</b>', message: 'Not openable' },
@@ -60,16 +41,16 @@ it('shows each card as text, refuses a menu no longer stored and opens a video w
 
   await user.click(screen.getByRole('button', { name: /^Gone menu/ }));
   expect((await screen.findByRole('alert')).textContent).toBe('No Steps Found');
-  expect(router.state.location.pathname).toBe('/notifications');
+  expect(navigation.location().path).toBe('/notifications');
 
   await user.click(screen.getByRole('button', { name: /^Brakes/ }));
   expect((await screen.findByRole('heading', { level: 1 })).textContent).toBe('/home/learningcorner/videos/details {"fileId":"3101"}');
-  // The list replaced itself: back leaves for what lay below it.
-  expect(router.state.historyAction).toBe('REPLACE');
+  // The list went: the arrow of the screen it opened leaves for what lies below that screen.
+  expect(navigation.getSnapshot().screen.kind).toBe('shell');
 });
 
 it('the arrow goes home; delete all leaves the heading without its button', async () => {
-  const router = await show([{ type: 'document', title: 'Wiring', message: 'Added' }]);
+  const navigation = await show([{ type: 'document', title: 'Wiring', message: 'Added' }]);
   const user = userEvent.setup();
   await user.click(await screen.findByRole('button', { name: 'Delete all notifications' }));
   await screen.findByRole('heading', { name: 'NOTIFICATION' });
@@ -79,5 +60,4 @@ it('the arrow goes home; delete all leaves the heading without its button', asyn
 
   await user.click(screen.getByRole('button', { name: 'Back' }));
   expect((await screen.findByRole('heading', { level: 1 })).textContent).toBe('/home null');
-  expect(router.state.historyAction).toBe('REPLACE');
 });

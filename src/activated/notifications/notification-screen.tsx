@@ -1,13 +1,11 @@
 import { mdiDeleteSweep } from '@mdi/js';
 import { useEffect, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { useCore, useToasts } from '../../app/core-provider';
 import { withRouteHelper } from '../../app/route-helper';
 import { useStore } from '../../app/use-store';
 import { NotificationListHolder, type NotificationItem } from '../../bloc/notification-list/notification-list-holder';
 import { AppColors } from '../../utils/design/app-colors';
 import { CustomAppBar } from '../../widgets/app-bar/custom-app-bar';
-import { useBackHandler } from '../../widgets/back/use-back-handler';
 import { CardNotification } from '../../widgets/cards/card-notification';
 import { Header } from '../../widgets/design/header';
 import { DefaultLoader } from '../../widgets/dialogs/default-loader';
@@ -15,12 +13,13 @@ import { Icon } from '../../widgets/icon';
 import { FailedWidget, noWifiIcon, SOMETHING_WENT_WRONG } from '../../widgets/screen/failed-widget';
 import { customErrorToast } from '../../widgets/toast/toast-presenter';
 import './notifications.css';
+import { useBackHandler, useNavigation } from '../../app/navigation/use-navigation';
 
 /** The received notifications, newest first, all marked read on opening; a card opens what it points to. */
 export function NotificationScreen() {
   const ctx = useCore();
   const toasts = useToasts();
-  const navigate = useNavigate();
+  const navigation = useNavigation();
   const [holder] = useState(() => new NotificationListHolder(ctx));
   useEffect(() => {
     holder.open();
@@ -34,12 +33,12 @@ export function NotificationScreen() {
     const target = await holder.targetOf(row);
     if (!holder.isShown) return;
     if (target.kind === 'refused') customErrorToast(target.message, toasts);
-    if (target.kind === 'open') void navigate(target.path, { replace: true, state: withRouteHelper(target.routeHelper) });
+    if (target.kind === 'open') navigation.go(target.path, withRouteHelper(target.routeHelper));
   };
 
   return (
     <main className="vm-notification-screen">
-      <CustomAppBar showBack useCustomBack onBack={() => void navigate('/home', { replace: true })} />
+      <CustomAppBar showBack useCustomBack onBack={() => navigation.go('/home')} />
       <div className="vm-notification-body">
         {state.status === 'loading' && <DefaultLoader />}
         {state.status === 'failed' && <FailedWidget message={SOMETHING_WENT_WRONG} icon={noWifiIcon} />}

@@ -9,18 +9,16 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { render, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
-import { CoreProvider } from '../../app/core-provider';
-import { routeHelperOf } from '../../app/route-helper';
 import { globalSearchBlocOf } from '../../bloc/search/global-search-bloc';
 import { CategoryMenu } from '../../db/models/db/category-menu';
 import { newRecord } from '../../db/models/db/record';
 import { Steps } from '../../db/models/db/steps';
 import { preferenceKey } from '../../db/models/enum/enums';
 import { startNodeContext, type NodeContext } from '../../node-context';
+import { renderScreenPage } from '../../testing/screen-page';
 import { GlobalSearchScreen } from './global-search-screen';
 
 const USER = '42';
@@ -43,24 +41,8 @@ afterAll(async () => {
   await ctx?.stop();
 });
 
-function Opened() {
-  const { pathname, state } = useLocation();
-  return <h1>{`${pathname} ${JSON.stringify(routeHelperOf(state))}`}</h1>;
-}
-
 function show() {
-  const router = createMemoryRouter(
-    [
-      { path: '/search', element: <GlobalSearchScreen /> },
-      { path: '*', element: <Opened /> },
-    ],
-    { initialEntries: ['/search'] },
-  );
-  render(
-    <CoreProvider value={ctx}>
-      <RouterProvider router={router} />
-    </CoreProvider>,
-  );
+  renderScreenPage(ctx, { path: '/search', screen: <GlobalSearchScreen /> });
 }
 
 const cards = () => within(screen.getByRole('list')).getAllByRole('button');

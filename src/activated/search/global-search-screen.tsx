@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import { useNavigate } from 'react-router';
 import { useCore } from '../../app/core-provider';
 import { withRouteHelper } from '../../app/route-helper';
 import { AppRoute } from '../../utils/route-helper';
@@ -8,13 +7,13 @@ import { globalSearchBlocOf, type GlobalSearchButtonPressed, type SearchItem } f
 import { AppColors } from '../../utils/design/app-colors';
 import { CustomTextStyles, textStyle } from '../../utils/design/custom-text-styles';
 import { CustomAppBar } from '../../widgets/app-bar/custom-app-bar';
-import { useBackHandler } from '../../widgets/back/use-back-handler';
 import { DefaultLoader } from '../../widgets/dialogs/default-loader';
 import { BackgroundWithSearch } from '../../widgets/screen/background-with-search';
 import { ListPanel } from '../../widgets/screen/list-panel';
 import { SearchResultCard } from './components/search-result-card';
 import '../../widgets/screen/list-screen.css';
 import './global-search.css';
+import { useBackHandler, useNavigation } from '../../app/navigation/use-navigation';
 
 /** The opening request: the recent menus. */
 const OPENING: GlobalSearchButtonPressed = {};
@@ -29,7 +28,7 @@ const ignoreBack = () => undefined;
 /** The search over menus, steps and learning-corner categories, from any app bar. */
 export function GlobalSearchScreen() {
   const holder = globalSearchBlocOf(useCore());
-  const navigate = useNavigate();
+  const navigation = useNavigation();
   const state = useOwnRequest(holder, OPENING);
   const shown = useRef(false);
   useEffect(() => {
@@ -48,12 +47,12 @@ export function GlobalSearchScreen() {
   const searchText = state.status === 'success' ? state.items.searchText : null;
   const open = async (item: SearchItem) => {
     const destination = await holder.choose(item, searchText);
-    if (destination && shown.current) void navigate(destination.path, { replace: true, state: withRouteHelper(destination.routeHelper) });
+    if (destination && shown.current) navigation.go(destination.path, withRouteHelper(destination.routeHelper));
   };
 
   return (
     <main className="vm-list-screen vm-global-search">
-      <CustomAppBar showBack useCustomBack onBack={() => void navigate(AppRoute.home, { replace: true })} />
+      <CustomAppBar showBack useCustomBack onBack={() => navigation.go(AppRoute.home)} />
       <div className="vm-list-body">
         <BackgroundWithSearch showSearch minLength={3} onSearch={search}>
           <ListPanel<SearchItem>

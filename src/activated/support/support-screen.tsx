@@ -1,12 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { useCore, useOverlays, useToasts } from '../../app/core-provider';
 import { useAnalyticsView } from '../../app/use-analytics-view';
 import { useStore } from '../../app/use-store';
 import { LOCAL_CHAT_USER } from '../../bloc/reports/report-conversation';
 import { SupportHolder } from '../../bloc/support/support-holder';
 import { CustomAppBar } from '../../widgets/app-bar/custom-app-bar';
-import { useBackHandler } from '../../widgets/back/use-back-handler';
 import { cameraOf } from '../../widgets/camera/browser-camera';
 import { ChatView } from '../../widgets/chat/chat-view';
 import { ChatThemeSupported } from '../../widgets/chat/chat-theme-supported';
@@ -16,6 +14,7 @@ import { useCallingScreen } from '../../widgets/use-calling-screen';
 import { SupportImageBubble } from './components/support-image-bubble';
 import { SupportInputPanel } from './components/support-input-panel';
 import './support.css';
+import { useBackHandler, useNavigation } from '../../app/navigation/use-navigation';
 
 const RESENDING_THE_MESSAGE = 'Resending the message';
 
@@ -30,7 +29,7 @@ export function SupportScreen() {
   const ctx = useCore();
   const toasts = useToasts();
   const overlays = useOverlays();
-  const navigate = useNavigate();
+  const navigation = useNavigation();
   const screen = useCallingScreen(toasts);
   const holder = useMemo(() => new SupportHolder(ctx), [ctx]);
   useEffect(() => {
@@ -49,7 +48,7 @@ export function SupportScreen() {
 
   return (
     <main className="vm-support-screen" style={{ backgroundColor: theme.backgroundColor }}>
-      <CustomAppBar showBack showTitle={false} useCustomBack onBack={() => void navigate('/home', { replace: true })} />
+      <CustomAppBar showBack showTitle={false} useCustomBack onBack={() => navigation.go('/home')} />
       <Header text="Support" />
       <div className="vm-support-chat">
         <ChatView

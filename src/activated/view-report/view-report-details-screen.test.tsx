@@ -1,43 +1,31 @@
 // @vitest-environment jsdom
 /**
- * The report's detail pages in jsdom over a real Node context under a data router: the button
+ * The report's detail pages in jsdom over a real Node context in the application's navigation: the button
  * goes forward, the system back and the app bar's arrow go one page back and from the first page
  * to the list, and the next opening starts on the first page again.
  */
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { afterEach, expect, it } from 'vitest';
-import { CoreProvider } from '../../app/core-provider';
-import { routeHelperOf, withRouteHelper } from '../../app/route-helper';
+import { withRouteHelper } from '../../app/route-helper';
 import { newRecord } from '../../db/models/db/record';
 import { ReportDFModel } from '../../db/models/db/report-df-model';
 import { ReportModel } from '../../db/models/db/report-model';
 import { ReportQuestionModel } from '../../db/models/db/report-question-model';
 import { startNodeContext, type NodeContext } from '../../node-context';
-import { routeState } from '../../widgets/back/back-history';
-import { routerBackHistory } from '../../widgets/back/router-back-history';
-import { BackHistoryContext } from '../../widgets/back/use-back-handler';
-import { ViewReportDetails } from './view-report-details-screen';
+import { renderScreenPage } from '../../testing/screen-page';
 
 let ctx: NodeContext | undefined;
-let dispose: (() => void) | undefined;
 
 afterEach(async () => {
-  dispose?.();
   await ctx?.stop();
   ctx = undefined;
 });
 
 const USER = '1001';
-
-function Details() {
-  const args = routeHelperOf(routeState(useLocation().state));
-  return <ViewReportDetails reportId={args?.reportId ?? ''} categoryName={args?.categoryName ?? ''} />;
-}
 
 async function setUp() {
   ctx = await startNodeContext({ dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-report-')) });
@@ -51,26 +39,11 @@ async function setUp() {
   await db.reportDFModelDao.insert([
     newRecord(ReportDFModel, { dfParameterId: 7, reportId: 'r1', categoryId: '101', dfParameterStepNo: '1.1', dfParameter: 'Battery voltage', answered: '11.9 V', stepText: '<p>Measure the battery</p>', stepId: 11, createdBy: USER, createdAt: stamp }),
   ]);
-  const router = createMemoryRouter(
-    [
-      { path: '/viewreport', element: <h1>Report list</h1> },
-      { path: '/viewreport/details', element: <Details /> },
-    ],
-    { initialEntries: ['/viewreport', { pathname: '/viewreport/details', state: withRouteHelper({ reportId: 'r1', categoryName: 'Engine does not crank' }) }], initialIndex: 1 },
-  );
-  const history = routerBackHistory(router);
-  dispose = () => {
-    history.dispose();
-    router.dispose();
-  };
-  render(
-    <CoreProvider value={ctx}>
-      <BackHistoryContext.Provider value={history}>
-        <RouterProvider router={router} />
-      </BackHistoryContext.Provider>
-    </CoreProvider>,
-  );
-  return router;
+  return renderScreenPage(ctx, {
+    path: '/viewreport/details',
+    args: withRouteHelper({ reportId: 'r1', categoryName: 'Engine does not crank' }),
+    below: [{ path: '/viewreport' }],
+  }).navigation;
 }
 
 const onPage = async (page: 0 | 1 | 2) => {
@@ -82,7 +55,7 @@ const onPage = async (page: 0 | 1 | 2) => {
 };
 
 it('pages forward by the button, back by the system back and the arrow, and leaves to the list from the first page', async () => {
-  const router = await setUp();
+  const navigation = await setUp();
   const user = userEvent.setup();
   expect(await screen.findByRole('heading', { name: 'ENGINE DOES NOT CRANK' })).toBeTruthy();
   await onPage(0);
@@ -98,13 +71,13 @@ it('pages forward by the button, back by the system back and the arrow, and leav
   expect((screen.getByLabelText('Message') as HTMLTextAreaElement).value).toBe('   ');
   expect(await ctx!.dbHelper.getReportMessages('r1')).toEqual([]);
 
-  await router.navigate(-1);
+  act(() => navigation.back());
   await onPage(1);
   await user.click(screen.getByRole('button', { name: 'Back' }));
   await onPage(0);
-  await router.navigate(-1);
-  expect(await screen.findByRole('heading', { name: 'Report list' })).toBeTruthy();
+  act(() => navigation.back());
+  expect(await screen.findByRole('heading', { name: '/viewreport null' })).toBeTruthy();
 
-  await router.navigate('/viewreport/details', { state: withRouteHelper({ reportId: 'r1', categoryName: 'Engine does not crank' }) });
+  act(() => navigation.go('/viewreport/details', withRouteHelper({ reportId: 'r1', categoryName: 'Engine does not crank' })));
   await onPage(0);
 });

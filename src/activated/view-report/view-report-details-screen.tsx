@@ -1,5 +1,4 @@
 import { useContext, useEffect, useMemo, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { useCore } from '../../app/core-provider';
 import { useStore } from '../../app/use-store';
 import { LOCAL_CHAT_USER } from '../../bloc/reports/report-conversation';
@@ -7,7 +6,6 @@ import { ReportDetailsHolder } from '../../bloc/reports/report-details-holder';
 import { AppColors } from '../../utils/design/app-colors';
 import { CustomTextStyles, textStyle } from '../../utils/design/custom-text-styles';
 import { CustomAppBar } from '../../widgets/app-bar/custom-app-bar';
-import { useBackHandler } from '../../widgets/back/use-back-handler';
 import { Header } from '../../widgets/design/header';
 import { DefaultLoader } from '../../widgets/dialogs/default-loader';
 import { launchUrlInWebView } from '../../widgets/viewers/launchers';
@@ -16,6 +14,7 @@ import { AnswersPage } from './components/answers-page';
 import { ConversationPage } from './components/conversation-page';
 import { StepsPage } from './components/steps-page';
 import './view-report.css';
+import { useBackHandler, useNavigation } from '../../app/navigation/use-navigation';
 
 export interface ViewReportDetailsProps {
   /** The local id of the report; empty when the navigation step brought none. */
@@ -31,7 +30,7 @@ const buttonText = textStyle(CustomTextStyles.halvarMittelBold, AppColors.white,
  */
 export function ViewReportDetails({ reportId, categoryName }: ViewReportDetailsProps) {
   const ctx = useCore();
-  const navigate = useNavigate();
+  const navigation = useNavigation();
   const viewers = useContext(ViewerServicesContext);
   const holder = useMemo(() => new ReportDetailsHolder(ctx, reportId), [ctx, reportId]);
   useEffect(() => {
@@ -45,7 +44,7 @@ export function ViewReportDetails({ reportId, categoryName }: ViewReportDetailsP
   const setDraft = (text: string) => setWritten({ reportId, text });
 
   const back = () => {
-    if (holder.back() === 'close') void navigate('/viewreport', { replace: true });
+    if (holder.back() === 'close') navigation.go('/viewreport');
   };
   useBackHandler(back);
 

@@ -1,17 +1,16 @@
 import { useEffect, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { useCore, useOverlays } from '../../app/core-provider';
 import { withRouteHelper } from '../../app/route-helper';
 import { useStore } from '../../app/use-store';
 import { ReportListHolder } from '../../bloc/reports/report-list-holder';
 import { CustomAppBar } from '../../widgets/app-bar/custom-app-bar';
-import { useBackHandler } from '../../widgets/back/use-back-handler';
 import { CardForReport } from '../../widgets/cards/card-for-report';
 import { Header } from '../../widgets/design/header';
 import { DefaultLoader } from '../../widgets/dialogs/default-loader';
 import { showLogoutDialog } from '../../widgets/dialogs/logout-dialog';
 import { FailedWidget, noWifiIcon, SOMETHING_WENT_WRONG } from '../../widgets/screen/failed-widget';
 import './view-report.css';
+import { useBackHandler, useNavigation } from '../../app/navigation/use-navigation';
 
 /** "YES" of the exit confirmation: the window closes where the browser lets a page close it. */
 const exitApp = () => window.close();
@@ -20,7 +19,7 @@ const exitApp = () => window.close();
 export function ViewReportScreen() {
   const ctx = useCore();
   const overlays = useOverlays();
-  const navigate = useNavigate();
+  const navigation = useNavigation();
   const [holder] = useState(() => new ReportListHolder(ctx));
   useEffect(() => {
     holder.open();
@@ -43,10 +42,7 @@ export function ViewReportScreen() {
                 <CardForReport
                   report={report}
                   onTap={() =>
-                    void navigate('/viewreport/details', {
-                      replace: true,
-                      state: withRouteHelper({ categoryName: report.categoryName ?? '', reportId: report.reportId ?? '' }),
-                    })
+                    navigation.go('/viewreport/details', withRouteHelper({ categoryName: report.categoryName ?? '', reportId: report.reportId ?? '' }))
                   }
                 />
               </li>

@@ -1,70 +1,37 @@
 /**
- * The home shell: the current branch's stack above the bottom bar. All four branches stay
- * mounted, each with its stack of pages, so switching branches shows a branch where it was
- * left. The bar is drawn while `BottomNavCubit` holds true. Back that reaches the shell goes from
- * a sub-route to its parent, and at a branch's root asks whether to leave the application (the
- * help tab does nothing).
+ * The home shell: the branch shown above the bottom bar. All four branches stay mounted, each with
+ * its stack of pages, so switching branches shows a branch where it was left. The bar is drawn
+ * while `BottomNavCubit` holds true. Once the shell is there, the modules of the other screens load
+ * while the page is idle.
  */
-import { useState } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useEffect } from 'react';
+import { BottomNavBar } from '../../activated/home/components/bottom-nav-bar';
 import { appHoldersOf } from '../../bloc/app-holders/app-holders';
 import { bottomNavCubit } from '../../bloc/bottom-nav/bottom-nav-cubit';
-import { BottomNavBar } from '../../activated/home/components/bottom-nav-bar';
-import { AppRoute } from '../../utils/route-helper';
-import { backMark } from '../../widgets/back/back-history';
-import { useBackHandler } from '../../widgets/back/use-back-handler';
-import { showLogoutDialog } from '../../widgets/dialogs/logout-dialog';
-import { useCore, useOverlays } from '../core-provider';
+import { useCore } from '../core-provider';
+import { preloadScreens } from '../navigation/route-table';
+import { useNavigation } from '../navigation/use-navigation';
 import { useStore } from '../use-store';
 import { BranchStack } from './branch-stack';
-import { SHELL_BRANCHES } from './shell-routes';
-import { advanceShell, branchOf, EMPTY_SHELL, type ShellState } from './shell-state';
 
-/** Where "YES" of the exit confirmation leaves to: the window closes where the browser lets a page close it. */
-const exitApp = () => window.close();
+const whenIdle = (work: () => void) =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(work, { timeout: 3_000 }) : setTimeout(work, 1_000);
 
 export function HomeScreenLanding({ hidden = false }: { hidden?: boolean }) {
-  const location = useLocation();
-  const navigate = useNavigate();
+  const navigation = useNavigation();
+  const { branch, stacks } = useStore(navigation);
   const barShown = useStore(appHoldersOf(useCore()).get(bottomNavCubit));
-  const [shell, setShell] = useState<ShellState>(() => advanceShell(EMPTY_SHELL, location, backMark(location.state)?.base ?? location.key));
-  // The entries that overlays and back handlers add at a screen's location belong to the screen's own entry.
-  const screenKey = backMark(location.state)?.base ?? location.key;
-  const taken = hidden || shell.locationKey === screenKey || branchOf(location.pathname) < 0;
-  if (!taken) setShell(advanceShell(shell, location, screenKey));
-
-  const goBranch = (index: number) => {
-    if (index === shell.current) return;
-    const left = shell.branches[index]!.left;
-    if (left) void navigate({ pathname: left.pathname, search: left.search, hash: left.hash }, { replace: true, state: left.state });
-    else void navigate(SHELL_BRANCHES[index]!.path, { replace: true });
-  };
+  useEffect(() => void whenIdle(preloadScreens), []);
 
   return (
     <div className="vm-shell" hidden={hidden}>
-      <ShellBack key={shell.locationKey} shell={shell} />
       <div className="vm-shell-branches">
-        {SHELL_BRANCHES.map((branch, index) => (
-          <BranchStack key={branch.path} branch={shell.branches[index]!} shown={!hidden && index === shell.current} />
+        {stacks.map((stack, index) => (
+          // The branches keep their places: the index is their identity.
+          <BranchStack key={index} stack={stack} shown={!hidden && index === branch} />
         ))}
       </div>
-      {barShown && <BottomNavBar current={shell.current} onSelect={goBranch} />}
+      {barShown && !hidden && <BottomNavBar current={branch} onSelect={(index) => navigation.selectBranch(index)} />}
     </div>
   );
-}
-
-/**
- * Back for the shell location it was made for. It stands before the branches, so that a screen
- * of theirs that handles back itself holds the entry above it and is reached first.
- */
-function ShellBack({ shell }: { shell: ShellState }) {
-  const navigate = useNavigate();
-  const overlays = useOverlays();
-  useBackHandler(() => {
-    const pages = shell.branches[shell.current]!.pages;
-    const parent = pages.at(-2);
-    if (parent) void navigate(parent.pathname, { replace: true, state: parent.state });
-    else if (pages[0]?.route.path !== AppRoute.help) void showLogoutDialog(overlays, exitApp);
-  });
-  return null;
 }

@@ -14,7 +14,7 @@ import { systemClock } from '../clock';
 import { recordingCrashReporting, type CrashReporting } from '../crash-reporting';
 import type { LocalNotifications } from '../local-notifications';
 import { broadcastChannelNamedPorts } from '../named-port';
-import { recordingNavigation } from '../navigation';
+import { recordingNavigation, type Navigation } from '../navigation';
 import type { PagePorts } from '../ports';
 import { browserConnectivity } from './browser-connectivity';
 import { browserLocalNotifications, type BrowserNotificationOptions } from './browser-local-notifications';
@@ -27,13 +27,12 @@ import { indexedDbPreferenceStore } from './idb-preferences';
 import { indexedDbTaskStore } from './idb-task-store';
 import { opfsFileSystem } from './opfs-files';
 import { pageSqlDriver } from './page-sql';
-import { routerNavigation, type RouterLike } from './router-navigation';
 import { webLocks } from './web-locks';
 import { browserPush } from './ws-push';
 
 export interface PagePortOptions {
-  /** The shell's router once the screens exist; without it navigation is recorded only. */
-  router?: () => RouterLike;
+  /** The page's navigation; without it navigation is recorded only. */
+  navigation?: Navigation;
   notifications?: BrowserNotificationOptions;
   /** Shows the notifications in place of the browser's own (tests record them). */
   localNotifications?: LocalNotifications;
@@ -85,7 +84,7 @@ export function browserPagePorts(options: PagePortOptions = {}): PagePorts & { t
     files: opfsFileSystem(),
     clock: systemClock,
     locks,
-    navigation: options.router ? routerNavigation(options.router) : recordingNavigation(),
+    navigation: options.navigation ?? recordingNavigation(),
     blobUpload: azureBlobUpload(),
     directorySignIn: browserDirectorySignIn({ settings: buildSettings, cipherKey: () => preferences.cipherKey(), page: popupAuthorizationPage() }),
     localNotifications,

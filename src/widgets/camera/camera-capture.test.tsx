@@ -8,7 +8,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startNodeContext, type NodeContext } from '../../node-context';
 import type { CallingScreen } from '../../utils/calling-screen';
 import { captureImage } from '../../utils/capture-image';
-import type { BackLayer } from '../back/back-history';
 import { OverlayHost } from '../dialogs/overlay-host';
 import { OverlayStack } from '../dialogs/overlay-stack';
 import { browserCamera } from './browser-camera';
@@ -70,13 +69,11 @@ describe('the camera dialog without a camera', () => {
     ['back', (back: () => void) => back()],
     ['Escape', () => screen.getByRole('dialog').dispatchEvent(new Event('cancel', { cancelable: true }))],
   ])('a dialog closed by %s answers no photo', async (_how, close) => {
-    // A back history of the test's own: back reaches the top layer.
-    const layers: BackLayer[] = [];
-    const overlays = new OverlayStack({ add: (layer) => (layers.push(layer), { release: () => undefined }) });
+    const overlays = new OverlayStack();
     render(<OverlayHost overlays={overlays} />);
     const photo = browserCamera(overlays, undefined).takePhoto();
     await screen.findByRole('dialog', { name: 'Take a photo' });
-    act(() => close(() => layers.pop()?.onBack()));
+    act(() => close(() => overlays.back()));
     expect(await photo).toBeNull();
     expect(screen.queryByRole('dialog')).toBeNull();
   });

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { noBackHistory, type BackHistory } from '../back/back-history';
 
 /** One open overlay: its own `close()` removes exactly it, however often it is called. */
 export interface OverlayHandle {
@@ -13,24 +12,30 @@ export interface OverlayEntry {
   readonly node: ReactNode;
 }
 
+/** What back does to an overlay: 'close' (the default) closes it, 'hold' keeps it open (the blocking loader). */
+export type OverlayBack = 'close' | 'hold';
+
 export interface OverlayOptions {
-  /** What back does to it: 'close' (the default) closes it, 'hold' keeps it open (the blocking loader). */
-  back?: 'close' | 'hold';
+  back?: OverlayBack;
+}
+
+interface Layer extends OverlayEntry {
+  readonly back: OverlayBack;
+  readonly close: () => void;
 }
 
 /**
- * The viewers, dialogs and sheets opened over the current screen. Their host renders them in
- * opening order. With a back history each holds a history entry, so back closes the top one
- * (and leaving the screen closes them all).
+ * The viewers, dialogs and sheets opened over the current screen, in opening order; their host
+ * renders them. Back reaches the top one first (`back`), and leaving the screen closes every one
+ * that back would close (`dismissAll`). Closing is immediate: an owner that closes an overlay and
+ * then navigates does both in one go.
  */
 export class OverlayStack {
-  private entries: readonly OverlayEntry[] = [];
+  private layers: readonly Layer[] = [];
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly history: BackHistory = noBackHistory) {}
-
-  readonly getSnapshot = (): readonly OverlayEntry[] => this.entries;
+  readonly getSnapshot = (): readonly OverlayEntry[] => this.layers;
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -47,17 +52,32 @@ export class OverlayStack {
     const close = () => {
       if (!open) return;
       open = false;
-      entry.release();
-      this.update(this.entries.filter((item) => item.id !== id));
+      this.update(this.layers.filter((layer) => layer.id !== id));
       settle();
     };
-    const entry = this.history.add({ mode: options.back ?? 'close', onBack: close });
-    this.update([...this.entries, { id, node: render(close) }]);
+    this.update([...this.layers, { id, node: render(close), back: options.back ?? 'close', close }]);
     return { close, closed };
   }
 
-  private update(entries: readonly OverlayEntry[]): void {
-    this.entries = entries;
+  get isEmpty(): boolean {
+    return this.layers.length === 0;
+  }
+
+  /** A back: closes the top overlay unless it holds. Answers whether an overlay took the back. */
+  back(): boolean {
+    const top = this.layers.at(-1);
+    if (!top) return false;
+    if (top.back === 'close') top.close();
+    return true;
+  }
+
+  /** The screen under the overlays is left: every overlay that back would close goes. */
+  dismissAll(): void {
+    for (const layer of [...this.layers].reverse()) if (layer.back === 'close') layer.close();
+  }
+
+  private update(layers: readonly Layer[]): void {
+    this.layers = layers;
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { useCore } from '../../../app/core-provider';
 import { withRouteHelper } from '../../../app/route-helper';
 import { useAnalyticsView } from '../../../app/use-analytics-view';
@@ -11,19 +10,20 @@ import { DefaultLoader } from '../../../widgets/dialogs/default-loader';
 import { BackgroundWithSearch } from '../../../widgets/screen/background-with-search';
 import { MenuTabs } from './components/menu-tabs';
 import './dnt.css';
+import { useNavigation } from '../../../app/navigation/use-navigation';
 
 /** The troubleshooting menus in two tabs, repeat-job resolutions and trouble codes, with a search over their names. */
 export function DiagnosticAndTroubleshooting() {
   useAnalyticsView('dnt_selection_screen');
   const ctx = useCore();
-  const navigate = useNavigate();
+  const navigation = useNavigation();
   const [holder] = useState(() => new DntMenusHolder(ctx.dbHelper));
   useEffect(() => void holder.getAllData(), [holder]);
   const state = useStore(holder);
   const [tab, setTab] = useState(0);
 
   const open = (menu: CategoryMenu, isDtc: boolean) =>
-    void navigate('/home/dnt/understanding', { replace: true, state: withRouteHelper({ menu, isDtc }) });
+    navigation.go('/home/dnt/understanding', withRouteHelper({ menu, isDtc }));
 
   return (
     <main className="vm-dnt-screen">

@@ -1,6 +1,5 @@
 import { mdiWifiOff } from '@mdi/js';
 import { useEffect, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { useCore } from '../../../app/core-provider';
 import { useAnalyticsView } from '../../../app/use-analytics-view';
 import { useStore } from '../../../app/use-store';
@@ -9,11 +8,11 @@ import { appHoldersOf } from '../../../bloc/app-holders/app-holders';
 import { transactionBlocHolder } from '../../../bloc/troubleshooting/transaction-bloc';
 import { CustomAppBar } from '../../../widgets/app-bar/custom-app-bar';
 import { useAppBarServices } from '../../../widgets/app-bar/app-bar-services';
-import { useBackHandler } from '../../../widgets/back/use-back-handler';
 import { DefaultLoader } from '../../../widgets/dialogs/default-loader';
 import { FailedWidget, SOMETHING_WENT_WRONG } from '../../../widgets/screen/failed-widget';
 import { SubStepList } from './components/sub-step-list';
 import './dnt.css';
+import { useBackHandler, useNavigation } from '../../../app/navigation/use-navigation';
 
 export interface DNTTransactionScreenProps {
   /** The menu's id as decimal text; empty when the route has no menu. */
@@ -35,7 +34,7 @@ function StepWalk({ menuId, stepId, menuName, isDtc, reportActive }: DNTTransact
   useAnalyticsView('dnt_transaction_screen');
   const ctx = useCore();
   const bloc = appHoldersOf(ctx).get(transactionBlocHolder);
-  const navigate = useNavigate();
+  const navigation = useNavigation();
   const appBar = useAppBarServices();
   const [visit] = useState(() => bloc.newVisit());
   const menu = routeInt(menuId);
@@ -51,7 +50,7 @@ function StepWalk({ menuId, stepId, menuName, isDtc, reportActive }: DNTTransact
   // Until a state of this visit arrives, the last visit's step is not shown (nor tapped).
   const own = state.status !== 'initial' && state.visit === visit ? state : null;
 
-  const leave = () => (appBar ? appBar.back() : void navigate(-1));
+  const leave = () => (appBar ? appBar.back() : navigation.up());
   const pop = () => {
     if (!openable) return leave();
     if (bloc.back() === 'close') leave();
@@ -79,7 +78,7 @@ function StepWalk({ menuId, stepId, menuName, isDtc, reportActive }: DNTTransact
 
   return (
     <main className="vm-dnt-screen">
-      <CustomAppBar showBack showTitle title={menuName} useCustomBack onBack={pop} onHome={() => void navigate('/home', { replace: true })} />
+      <CustomAppBar showBack showTitle title={menuName} useCustomBack onBack={pop} onHome={() => navigation.go('/home')} />
       <div className="vm-dnt-body">{body}</div>
     </main>
   );

@@ -4,14 +4,12 @@
  * unanswered, writes the answers in report mode and opens the root step with an empty back stack;
  * a menu without a root step refuses and writes nothing.
  */
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { expect, it } from 'vitest';
-import { CoreProvider } from '../../../app/core-provider';
-import { routeHelperOf } from '../../../app/route-helper';
 import { updateSession } from '../../../context/session';
 import { useDbContext } from '../../../testing/db-context';
+import { renderScreenPage } from '../../../testing/screen-page';
 import { storeWalkFixture, WALK_USER } from '../../../testing/walk-fixture';
 import { DntUnderstandingScreen } from './dnt-understanding-screen';
 
@@ -19,24 +17,9 @@ import { DntUnderstandingScreen } from './dnt-understanding-screen';
 // eslint-disable-next-line react-hooks/rules-of-hooks
 const opened = useDbContext({ prefix: 'dnt-questions-', userId: WALK_USER }, (c) => storeWalkFixture(c.db));
 
-function Opened() {
-  const state = routeHelperOf(useLocation().state);
-  return <h1>{`step screen ${JSON.stringify(state)}`}</h1>;
-}
-
 function show(menu: { menuId: number; menuName: string }, reportActive?: boolean) {
-  const router = createMemoryRouter(
-    [
-      { path: '/home/dnt/understanding', element: <DntUnderstandingScreen menu={menu} reportActive={reportActive} isDtc={false} /> },
-      { path: '/home/dnt/understanding/transactions', element: <Opened /> },
-    ],
-    { initialEntries: ['/home/dnt/understanding'] },
-  );
-  render(
-    <CoreProvider value={opened.ctx}>
-      <RouterProvider router={router} />
-    </CoreProvider>,
-  );
+  const args = { menu, reportActive, isDtc: false };
+  return renderScreenPage(opened.ctx, { path: '/home/dnt/understanding', args, screen: <DntUnderstandingScreen menu={menu} reportActive={reportActive} isDtc={false} /> }).navigation;
 }
 
 const choose = async (user: ReturnType<typeof userEvent.setup>, question: string, option: string) => {
@@ -47,7 +30,7 @@ const answers = () => opened.db.connection.all('SELECT reportId, questionId, que
 
 it('asks for every answer, then writes them in report mode and opens the root step with an empty stack', async () => {
   updateSession(opened.ctx.session, { currentReportId: 'earlier1', stepNoSaved: ['1', '1.1'] });
-  show({ menuId: 1, menuName: 'Engine Noise' }, true);
+  const navigation = show({ menuId: 1, menuName: 'Engine Noise' }, true);
   const user = userEvent.setup();
   expect(await screen.findByRole('heading', { name: 'UNDERSTANDING THE PROBLEM PRECISELY WITH 5W-2H' })).toBeTruthy();
   expect(screen.getByRole('heading', { name: 'Engine Noise' })).toBeTruthy();
@@ -60,8 +43,8 @@ it('asks for every answer, then writes them in report mode and opens the root st
 
   await choose(user, 'What is the complaint?', 'Rattle at idle');
   await user.click(screen.getByRole('button', { name: 'Continue' }));
-  const opening = await screen.findByRole('heading', { name: /^step screen/ });
-  expect(JSON.parse(opening.textContent!.replace('step screen ', ''))).toEqual({
+  await screen.findByRole('heading', { name: /^\/home\/dnt\/understanding\/transactions / });
+  expect(navigation.location().args).toEqual({
     menu: { menuId: 1, menuName: 'Engine Noise' },
     isDtc: false,
     reportActive: true,

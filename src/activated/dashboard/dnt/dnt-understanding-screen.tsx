@@ -1,6 +1,5 @@
 import { mdiWifiOff } from '@mdi/js';
 import { useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { useCore, useToasts } from '../../../app/core-provider';
 import { withRouteHelper } from '../../../app/route-helper';
 import { useAnalyticsView } from '../../../app/use-analytics-view';
@@ -18,6 +17,7 @@ import { SearchableDropDown } from '../../../widgets/drop-down/searchable-drop-d
 import { FailedWidget, SOMETHING_WENT_WRONG } from '../../../widgets/screen/failed-widget';
 import { customErrorToast } from '../../../widgets/toast/toast-presenter';
 import './dnt.css';
+import { useNavigation } from '../../../app/navigation/use-navigation';
 
 export interface DntUnderstandingScreenProps {
   menu: Partial<CategoryMenu> | null;
@@ -37,7 +37,7 @@ function Questions({ menu, reportActive, isDtc }: DntUnderstandingScreenProps) {
   useAnalyticsView('dnt_understanding_screen');
   const ctx = useCore();
   const toasts = useToasts();
-  const navigate = useNavigate();
+  const navigation = useNavigation();
   const [holder] = useState(() => new DntQuestionsHolder(ctx, menu, reportActive === true));
   const state = useStore(holder);
   const shown = useRef(false);
@@ -56,16 +56,13 @@ function Questions({ menu, reportActive, isDtc }: DntUnderstandingScreenProps) {
     if (!shown.current) return;
     if (outcome.kind === 'refused') customErrorToast(outcome.message, toasts);
     if (outcome.kind === 'open') {
-      void navigate('/home/dnt/understanding/transactions', {
-        replace: true,
-        state: withRouteHelper({ menu: menu ?? undefined, isDtc, reportActive, stepId: outcome.stepId ?? undefined }),
-      });
+      navigation.go('/home/dnt/understanding/transactions', withRouteHelper({ menu: menu ?? undefined, isDtc, reportActive, stepId: outcome.stepId ?? undefined }));
     }
   };
 
   return (
     <main className="vm-dnt-screen">
-      <CustomAppBar showBack showTitle title={menu?.menuName ?? ''} onHome={() => void navigate('/home', { replace: true })} />
+      <CustomAppBar showBack showTitle title={menu?.menuName ?? ''} onHome={() => navigation.go('/home')} />
       <div className="vm-dnt-body">
         <div className="vm-dnt-scroll">
           {state.status === 'loading' && <DefaultLoader />}

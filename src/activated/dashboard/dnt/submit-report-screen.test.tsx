@@ -4,13 +4,12 @@
  * comment" and nothing written; a fifth picture from the gallery is refused with "Image limit
  * reached" before the picker opens, and the preview keeps its four pages.
  */
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryRouter, RouterProvider } from 'react-router';
 import { expect, it } from 'vitest';
-import { CoreProvider } from '../../../app/core-provider';
 import { updateSession } from '../../../context/session';
 import { useDbContext } from '../../../testing/db-context';
+import { renderScreenPage } from '../../../testing/screen-page';
 import { storeWalkFixture, WALK_USER } from '../../../testing/walk-fixture';
 import { OverlayStack } from '../../../widgets/dialogs/overlay-stack';
 import { ViewerServicesContext, type ViewerServices } from '../../../widgets/viewers/viewer-services';
@@ -43,16 +42,16 @@ function show() {
     serviceBaseUrl: 'http://127.0.0.1/',
     setBottomBarVisible: () => undefined,
   };
-  const router = createMemoryRouter([{ path: '/report', element: <SubmitReport menuId="1" menuName="Engine Noise" /> }], { initialEntries: ['/report'] });
-  render(
-    <CoreProvider value={opened.ctx}>
+  renderScreenPage(opened.ctx, {
+    path: '/home/dnt/understanding/transactions/report',
+    args: { menu: { menuId: 1, menuName: 'Engine Noise' } },
+    screen: <SubmitReport menuId="1" menuName="Engine Noise" />,
+    wrap: (page) => (
       <ViewerServicesContext.Provider value={services}>
-        <PictureScalerContext.Provider value={async (picture) => picture}>
-          <RouterProvider router={router} />
-        </PictureScalerContext.Provider>
+        <PictureScalerContext.Provider value={async (picture) => picture}>{page}</PictureScalerContext.Provider>
       </ViewerServicesContext.Provider>
-    </CoreProvider>,
-  );
+    ),
+  });
 }
 
 const reports = () => opened.db.connection.all('SELECT * FROM tblReport');

@@ -1,5 +1,4 @@
 import { useContext, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { closeKeyboard } from '../../../activation/use-sign-in-ui';
 import { useCore, useOverlays, useToasts } from '../../../app/core-provider';
 import { useStore } from '../../../app/use-store';
@@ -20,6 +19,7 @@ import { PictureCarousel } from './components/picture-carousel';
 import { PictureInputsView, type PictureInputs } from './components/picture-inputs';
 import { PictureScalerContext } from './components/scale-picture';
 import './dnt.css';
+import { useNavigation } from '../../../app/navigation/use-navigation';
 
 export interface SubmitReportProps {
   /** The menu's id as decimal text; empty when absent. */
@@ -34,7 +34,7 @@ export function SubmitReport({ menuId, menuName }: SubmitReportProps) {
   const toasts = useToasts();
   const overlays = useOverlays();
   const services = useViewerServices();
-  const navigate = useNavigate();
+  const navigation = useNavigation();
   const [holder] = useState(() => new SubmitReportHolder(ctx, menuId, menuName, scale));
   const { pictures } = useStore(holder);
   const stored = useStoredFileUrls(services.files, pictures);
@@ -64,7 +64,7 @@ export function SubmitReport({ menuId, menuName }: SubmitReportProps) {
     if (refused?.kind === 'refused') return showMessage(refused.message);
     if (refused?.kind === 'restart') {
       showMessage(refused.message);
-      return void navigate('/home', { replace: true });
+      return navigation.go('/home');
     }
     if (refused !== null) return;
     const loader = showCustomLoader(overlays);
@@ -75,7 +75,7 @@ export function SubmitReport({ menuId, menuName }: SubmitReportProps) {
       loader.close();
     }
     if (outcome.kind === 'failed') return showMessage(outcome.message);
-    if (outcome.kind === 'sent') void navigate('/home', { replace: true });
+    if (outcome.kind === 'sent') navigation.go('/home');
   };
 
   return (

@@ -1,4 +1,3 @@
-import { useNavigate } from 'react-router';
 import { useCore } from '../../../app/core-provider';
 import { withRouteHelper } from '../../../app/route-helper';
 import { useAnalyticsView } from '../../../app/use-analytics-view';
@@ -9,6 +8,7 @@ import { BasicCard } from '../../../widgets/cards/basic-card';
 import { HeaderWithSubtitle } from '../../../widgets/design/header-with-subtitle';
 import { BackScreenFrame } from '../../../widgets/screen/back-screen-frame';
 import { ListPanel } from '../../../widgets/screen/list-panel';
+import { useNavigation } from '../../../app/navigation/use-navigation';
 
 const DOCUMENT_FILTER_PATH = '/home/learningcorner/documents/filter';
 
@@ -19,7 +19,7 @@ const labelOf = (folder: LcFolder) => (folder.id === 1 ? 'PFR Library' : (folder
 export function DocumentScreen({ fromNotification }: { fromNotification: boolean }) {
   useAnalyticsView('lc_document_selection_screen');
   const holder = lmsDocumentBlocOf(useCore());
-  const navigate = useNavigate();
+  const navigation = useNavigation();
   const state = useOwnRequest(holder, LMSDocumentButtonPressed);
   const shown = state.status === 'success' && fromNotification ? { ...state, items: state.items.slice(0, 1) } : state;
   return (
@@ -27,7 +27,7 @@ export function DocumentScreen({ fromNotification }: { fromNotification: boolean
       <ListPanel<LcFolder>
         state={shown}
         heading={<HeaderWithSubtitle title="Documents" subtitle="Learning Corner" />}
-        card={(folder) => <BasicCard title={labelOf(folder)} onTap={() => void navigate(DOCUMENT_FILTER_PATH, { state: withRouteHelper({ folder }) })} />}
+        card={(folder) => <BasicCard title={labelOf(folder)} onTap={() => navigation.push(DOCUMENT_FILTER_PATH, withRouteHelper({ folder }))} />}
       />
     </BackScreenFrame>
   );

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useNavigate } from 'react-router';
 import imageIcon from '../../../assets/images/image_icon.svg';
 import videoIcon from '../../../assets/images/video_orange.svg';
 import documentsIcon from '../../../assets/images/documents_orange.svg';
@@ -20,6 +19,7 @@ import { launchPDF } from '../../../widgets/viewers/launchers';
 import { useViewerServices } from '../../../widgets/viewers/viewer-services';
 import './learning-corner.css';
 import { wholeNumber } from '../../../utils/whole-number';
+import { useNavigation } from '../../../app/navigation/use-navigation';
 
 export interface LearningCornerProps {
   searchText: string;
@@ -41,7 +41,7 @@ export function LearningCorner({ searchText: given, categoryId = null, fileId = 
   useAnalyticsView('lc_landing_screen');
   const holder = lmsLandingBlocOf(useCore());
   const services = useViewerServices();
-  const navigate = useNavigate();
+  const navigation = useNavigation();
   const [searchText, setSearchText] = useState(given);
   const state = useOwnRequest(holder, { keyword: given, type: 'document', categoryId: wholeNumber(categoryId), fileId });
   const results = searchText.trim() !== '' || fromNotification;
@@ -74,7 +74,7 @@ export function LearningCorner({ searchText: given, categoryId = null, fileId = 
               <Header text="Learning Corner" />
               <nav className="vm-lc-tiles" aria-label="Learning Corner">
                 {ENTRIES.map((entry) => (
-                  <CardDesign key={entry.title} title={entry.title} icon={entry.icon} onTap={() => void navigate(entry.path)} />
+                  <CardDesign key={entry.title} title={entry.title} icon={entry.icon} onTap={() => navigation.push(entry.path)} />
                 ))}
               </nav>
             </div>

@@ -1,5 +1,4 @@
 import { useEffect, useMemo } from 'react';
-import { useNavigate } from 'react-router';
 import { useCore } from '../../../app/core-provider';
 import { withRouteHelper } from '../../../app/route-helper';
 import { useAnalyticsView } from '../../../app/use-analytics-view';
@@ -10,7 +9,6 @@ import { InformationWalk } from '../../../bloc/tpi/information-walk';
 import { mediaGroups, noticeOf } from '../../../bloc/tpi/media-groups';
 import type { Steps } from '../../../db/models/db/steps';
 import { CustomAppBar } from '../../../widgets/app-bar/custom-app-bar';
-import { useBackHandler } from '../../../widgets/back/use-back-handler';
 import { CardWithIndex } from '../../../widgets/cards/card-with-index';
 import { DefaultLoader } from '../../../widgets/dialogs/default-loader';
 import { SafeHtml } from '../../../widgets/safe-html/safe-html';
@@ -24,6 +22,7 @@ import { NoticeBox } from './components/notice-box';
 import { StepImagesCarousel } from './components/step-images-carousel';
 import { NEW_PRODUCT_INFORMATION, TECHNICAL_PRODUCT_INFORMATION } from './technical-product-info-screen';
 import './tpi.css';
+import { useBackHandler, useNavigation } from '../../../app/navigation/use-navigation';
 
 export interface InformationWidgetProps {
   isNewProduct: boolean;
@@ -61,7 +60,7 @@ function StepBody({ step, items, services, onChild }: { step: Steps; items: read
 /** One product-information step with its media and child steps; a child opens in the same screen and back walks up again. */
 export function InformationWidget({ isNewProduct, stepId, menuId }: InformationWidgetProps) {
   const ctx = useCore();
-  const navigate = useNavigate();
+  const navigation = useNavigation();
   const services = useViewerServices();
   useAnalyticsView(isNewProduct ? 'product_information_screen' : 'tpi_information_screen');
   const bloc = appHoldersOf(ctx).get(informationBlocHolder);
@@ -69,12 +68,12 @@ export function InformationWidget({ isNewProduct, stepId, menuId }: InformationW
   useEffect(() => walk.open(), [walk]);
   const state = walk.own(useStore(bloc));
 
-  const close = () => void navigate('/home/tpi', { replace: true, state: withRouteHelper({ tpiData: { item1: isNewProduct } }) });
+  const close = () => navigation.go('/home/tpi', withRouteHelper({ tpiData: { item1: isNewProduct } }));
   const back = () => {
     if (walk.back() === 'close') close();
   };
   useBackHandler(back);
-  const home = () => void navigate('/home', { replace: true });
+  const home = () => navigation.go('/home');
 
   if (state?.status === 'success') {
     return (

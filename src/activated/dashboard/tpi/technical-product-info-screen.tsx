@@ -1,5 +1,4 @@
 import { useContext, useEffect, useMemo } from 'react';
-import { useNavigate } from 'react-router';
 import { useCore } from '../../../app/core-provider';
 import { withRouteHelper } from '../../../app/route-helper';
 import { useAnalyticsView } from '../../../app/use-analytics-view';
@@ -15,6 +14,7 @@ import { HeaderTextWithIcon } from '../../../widgets/screen/header-text-with-ico
 import { launchUrlInWebView } from '../../../widgets/viewers/launchers';
 import { ViewerServicesContext } from '../../../widgets/viewers/viewer-services';
 import './tpi.css';
+import { useNavigation } from '../../../app/navigation/use-navigation';
 
 export const NEW_PRODUCT_INFORMATION = 'New Product Information';
 export const TECHNICAL_PRODUCT_INFORMATION = 'Technical Product Information';
@@ -22,7 +22,7 @@ export const TECHNICAL_PRODUCT_INFORMATION = 'Technical Product Information';
 /** The product-information listing of one kind: the menu's introduction and one card per topic. */
 export function TechnicalNewProductInformation({ isNewProduct }: { isNewProduct: boolean }) {
   const ctx = useCore();
-  const navigate = useNavigate();
+  const navigation = useNavigation();
   const viewers = useContext(ViewerServicesContext);
   useAnalyticsView(isNewProduct ? 'product_listing_screen' : 'tpi_listing_screen');
   const bloc = appHoldersOf(ctx).get(tpiNewBlocBlocHolder);
@@ -37,7 +37,7 @@ export function TechnicalNewProductInformation({ isNewProduct }: { isNewProduct:
         showBack
         showTitle
         title={isNewProduct ? NEW_PRODUCT_INFORMATION : TECHNICAL_PRODUCT_INFORMATION}
-        onHome={() => void navigate('/home', { replace: true })}
+        onHome={() => navigation.go('/home')}
       />
       <div className="vm-tpi-body">
         {state === null && <DefaultLoader />}
@@ -52,10 +52,7 @@ export function TechnicalNewProductInformation({ isNewProduct }: { isNewProduct:
                   <CardWithIndex
                     title={topic.stepLabel ?? ''}
                     onTap={() =>
-                      void navigate('/home/tpi/info', {
-                        replace: true,
-                        state: withRouteHelper({ tpiData: { item1: isNewProduct, item2: topic.stepId, item3: topic.menuId } }),
-                      })
+                      navigation.go('/home/tpi/info', withRouteHelper({ tpiData: { item1: isNewProduct, item2: topic.stepId, item3: topic.menuId } }))
                     }
                   />
                 </li>

@@ -1,4 +1,3 @@
-import { useNavigate } from 'react-router';
 import knowWhatLogo from '../../../assets/images/knw_what_logo.svg';
 import learningCornerLogo from '../../../assets/images/learning_corner_logo.svg';
 import newProductLogo from '../../../assets/images/new_product_logo.svg';
@@ -7,6 +6,7 @@ import technicalProductLogo from '../../../assets/images/technical_product_logo.
 import { withRouteHelper, type RouteHelper } from '../../../app/route-helper';
 import { CardDesign } from '../../../widgets/design/card-design';
 import './home.css';
+import { useNavigation } from '../../../app/navigation/use-navigation';
 
 interface Tile {
   title: string;
@@ -30,8 +30,8 @@ const ROWS: readonly (readonly [Tile, Tile | null])[] = [
 
 /** The feature tiles; each opens its screen within the home branch, over the dashboard. */
 export function FeatureTiles() {
-  const navigate = useNavigate();
-  const open = (tile: Tile) => void navigate(tile.path, { replace: true, ...(tile.args && { state: withRouteHelper(tile.args) }) });
+  const navigation = useNavigation();
+  const open = (tile: Tile) => navigation.go(tile.path, tile.args ? withRouteHelper(tile.args) : null);
   return (
     <div className="vm-feature-tiles">
       {ROWS.map((row) => (

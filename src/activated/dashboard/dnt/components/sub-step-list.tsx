@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useNavigate } from 'react-router';
 import messageIcon from '../../../../assets/images/message_icon.svg';
 import { useOverlays, useToasts } from '../../../../app/core-provider';
 import { withRouteHelper } from '../../../../app/route-helper';
@@ -20,6 +19,7 @@ import { launchUrlInWebView } from '../../../../widgets/viewers/launchers';
 import { useViewerServices } from '../../../../widgets/viewers/viewer-services';
 import { showCustomDialog } from './report-question-dialog';
 import { StepMedia } from './step-media';
+import { useNavigation } from '../../../../app/navigation/use-navigation';
 
 export interface SubStepListProps {
   choices: readonly Steps[];
@@ -39,7 +39,7 @@ export function SubStepList({ choices, parameters, step, stepId, menuId, menuNam
   const services = useViewerServices();
   const toasts = useToasts();
   const overlays = useOverlays();
-  const navigate = useNavigate();
+  const navigation = useNavigation();
   const [search, setSearch] = useState('');
   const shown = searchChoices(choices, search);
   const onLink = (url: string) => launchUrlInWebView(services, url);
@@ -49,13 +49,13 @@ export function SubStepList({ choices, parameters, step, stepId, menuId, menuNam
     const outcome = await bloc.choose(choice);
     switch (outcome.kind) {
       case 'home':
-        return void navigate('/home', { replace: true });
+        return navigation.go('/home');
       case 'report':
-        return void navigate('/home/dnt/understanding/transactions/report', { replace: true, state: withRouteHelper({ menu, stepId: Number(stepId) }) });
+        return navigation.go('/home/dnt/understanding/transactions/report', withRouteHelper({ menu, stepId: Number(stepId) }));
       case 'askReport': {
         const yes = await showCustomDialog(overlays);
-        if (yes === true) void navigate('/home/dnt/understanding', { replace: true, state: withRouteHelper({ menu, isDtc, reportActive: true }) });
-        if (yes === false) void navigate('/home', { replace: true });
+        if (yes === true) navigation.go('/home/dnt/understanding', withRouteHelper({ menu, isDtc, reportActive: true }));
+        if (yes === false) navigation.go('/home');
         return;
       }
       case 'error':

@@ -1,4 +1,3 @@
-import { useNavigate } from 'react-router';
 import { useCore } from '../../../../app/core-provider';
 import { withRouteHelper } from '../../../../app/route-helper';
 import { useAnalyticsView } from '../../../../app/use-analytics-view';
@@ -10,6 +9,7 @@ import { HeaderWithSubtitle } from '../../../../widgets/design/header-with-subti
 import { BackgroundWithSearch } from '../../../../widgets/screen/background-with-search';
 import { ListPanel } from '../../../../widgets/screen/list-panel';
 import { BackScreenFrame } from '../../../../widgets/screen/back-screen-frame';
+import { useNavigation } from '../../../../app/navigation/use-navigation';
 
 const VIDEOS_DETAILS_PATH = '/home/learningcorner/videos/details';
 
@@ -17,7 +17,7 @@ const VIDEOS_DETAILS_PATH = '/home/learningcorner/videos/details';
 export function VideosScreen({ searchText }: { searchText: string }) {
   useAnalyticsView('lc_video_folder_screen');
   const holder = lmsVideoBlocOf(useCore());
-  const navigate = useNavigate();
+  const navigation = useNavigation();
   const state = useOwnRequest(holder, { keyword: searchText, type: 'video' });
   return (
     <BackScreenFrame>
@@ -28,7 +28,7 @@ export function VideosScreen({ searchText }: { searchText: string }) {
           card={(folder) => (
             <BasicCard
               title={folder.fileName ?? ''}
-              onTap={() => void navigate(VIDEOS_DETAILS_PATH, { state: withRouteHelper({ fileId: folder.fileId === null ? '' : String(folder.fileId) }) })}
+              onTap={() => navigation.push(VIDEOS_DETAILS_PATH, withRouteHelper({ fileId: folder.fileId === null ? '' : String(folder.fileId) }))}
             />
           )}
         />
