@@ -22,7 +22,7 @@ import { LoginSubmit } from '../../src/db/models/response/sign-in-models';
 import { TaskName } from '../../src/network/work-manager/task-name';
 import { browserPagePorts } from '../../src/platform/browser/page-ports';
 import { recordingLocalNotifications } from '../../src/platform/local-notifications';
-import { Store } from '../../src/bloc/store';
+import { Store } from '../../src/utils/store';
 import { routeState } from '../../src/widgets/back/back-history';
 import { routerBackHistory } from '../../src/widgets/back/router-back-history';
 import { BackHistoryContext } from '../../src/widgets/back/use-back-handler';

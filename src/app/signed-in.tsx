@@ -3,14 +3,13 @@
  * reached before the start check (which every first load runs) goes to the start.
  */
 import { useEffect, type ReactNode } from 'react';
-import { sessionHolderOf } from '../bloc/session/session-holder';
+import { sessionHolder } from '../bloc/session/session-holder';
 import { AppRoute } from '../utils/route-helper';
-import { useCore } from './core-provider';
 import { useNavigation } from './navigation/use-navigation';
-import { useStore } from './use-store';
+import { useAppHolder } from './use-holder';
 
 export function SignedIn({ children }: { children: ReactNode }) {
-  const session = useStore(sessionHolderOf(useCore()));
+  const [, session] = useAppHolder(sessionHolder);
   const navigation = useNavigation();
   const away = session.status === 'signedIn' ? null : session.status === 'signedOut' ? AppRoute.login : AppRoute.splash;
   useEffect(() => {

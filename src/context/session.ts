@@ -3,7 +3,7 @@
  * the signed-in user or to the report being assembled instead of reading a global. Each context
  * holds its own; nothing here is stored, so a new start of the context begins empty.
  */
-import { Store } from '../bloc/store';
+import { Store } from '../utils/store';
 
 /** The signed-in user of the context (the shell's holder, not the `mstUser` record). */
 export interface CurrentUser {

@@ -1,17 +1,15 @@
-import { useStore } from '../../app/use-store';
+import { useScreenHolder } from '../../app/use-holder';
 import { AboutHolder } from '../../bloc/home/about-holder';
 import { AppColors } from '../../utils/design/app-colors';
 import { CustomTextStyles, textStyle } from '../../utils/design/custom-text-styles';
 import { CustomAppBar } from '../../widgets/app-bar/custom-app-bar';
-import { useOpenedHolder } from './components/use-opened-holder';
 import './components/home.css';
 
 const line = (size: number) => textStyle(CustomTextStyles.halvarMittelBold, AppColors.white, size);
 
 /** The about tab: the application's name, its version and the support address. */
 export function AboutScreen() {
-  const holder = useOpenedHolder(() => new AboutHolder());
-  const { version, supportEmail } = useStore(holder);
+  const [, { version, supportEmail }] = useScreenHolder(() => new AboutHolder());
   return (
     <main className="vm-home-page">
       <CustomAppBar showBack={false} />

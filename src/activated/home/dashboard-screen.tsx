@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 import { useCore, useToasts } from '../../app/core-provider';
 import { useAnalyticsView } from '../../app/use-analytics-view';
-import { useStore } from '../../app/use-store';
+import { useAppHolder, useScreenHolder } from '../../app/use-holder';
 import { DashboardHolder } from '../../bloc/home/dashboard-holder';
-import { sessionHolderOf } from '../../bloc/session/session-holder';
+import { sessionHolder } from '../../bloc/session/session-holder';
 import { CustomAppBar } from '../../widgets/app-bar/custom-app-bar';
 import { customErrorToast, customInfoToast } from '../../widgets/toast/toast-presenter';
 import { launchUrlInWebView } from '../../widgets/viewers/launchers';
@@ -12,7 +12,6 @@ import { BannerCarousel } from './components/banner-carousel';
 import { FeatureTiles } from './components/feature-tiles';
 import { Greeting } from './components/greeting';
 import { browserSharePlatform, shareBanner, type ShareTarget } from './components/share-banner';
-import { useOpenedHolder } from './components/use-opened-holder';
 import './components/home.css';
 
 /** The home tab: the greeting, the banner carousel and the feature tiles. */
@@ -21,9 +20,8 @@ export function Dashboard() {
   const toasts = useToasts();
   const viewers = useViewerServices();
   useAnalyticsView('dashboard');
-  const holder = useOpenedHolder(() => new DashboardHolder(ctx));
-  const banners = useStore(holder);
-  const session = useStore(sessionHolderOf(ctx));
+  const [holder, banners] = useScreenHolder(() => new DashboardHolder(ctx));
+  const [, session] = useAppHolder(sessionHolder);
   const name = session.status === 'signedIn' ? session.user.name : '';
 
   const share = useCallback(

@@ -1,5 +1,5 @@
 import { useCore } from '../../app/core-provider';
-import { useStore } from '../../app/use-store';
+import { useScreenHolder } from '../../app/use-holder';
 import { HelpHolder } from '../../bloc/home/help-holder';
 import { CustomAppBar } from '../../widgets/app-bar/custom-app-bar';
 import { DefaultLoader } from '../../widgets/dialogs/default-loader';
@@ -7,7 +7,6 @@ import { FailedWidget, pdfIcon } from '../../widgets/screen/failed-widget';
 import { launchUrlInWebView } from '../../widgets/viewers/launchers';
 import { CustomPdfViewer } from '../../widgets/viewers/pdf/custom-pdf-viewer';
 import { useViewerServices } from '../../widgets/viewers/viewer-services';
-import { useOpenedHolder } from './components/use-opened-holder';
 import './components/home.css';
 
 const NO_HELPFILE = 'No helpfile found';
@@ -16,8 +15,7 @@ const NO_HELPFILE = 'No helpfile found';
 export function HelpScreen() {
   const ctx = useCore();
   const viewers = useViewerServices();
-  const holder = useOpenedHolder(() => new HelpHolder(ctx));
-  const help = useStore(holder);
+  const [, help] = useScreenHolder(() => new HelpHolder(ctx));
   return (
     <main className="vm-home-page">
       <CustomAppBar showBack={false} />

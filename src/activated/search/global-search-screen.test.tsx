@@ -12,7 +12,8 @@ import path from 'node:path';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
-import { globalSearchBlocOf } from '../../bloc/search/global-search-bloc';
+import { appHoldersOf } from '../../bloc/app-holders/app-holders';
+import { globalSearchBlocHolder } from '../../bloc/search/global-search-bloc';
 import { CategoryMenu } from '../../db/models/db/category-menu';
 import { newRecord } from '../../db/models/db/record';
 import { Steps } from '../../db/models/db/steps';
@@ -50,7 +51,7 @@ const marks = (card: HTMLElement) => [...card.querySelectorAll('mark')].map((m) 
 
 it('opens on the recent menus, most used first, not on the last visit\'s list; its back arrow goes home', async () => {
   // The last visit ended on a text search.
-  const holder = globalSearchBlocOf(ctx);
+  const holder = appHoldersOf(ctx).get(globalSearchBlocHolder);
   holder.request({ searchText: 'noise' });
   await new Promise((resolve) => setTimeout(resolve, 300));
 

@@ -1,9 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { useCore } from '../../app/core-provider';
 import { withRouteHelper } from '../../app/route-helper';
 import { AppRoute } from '../../utils/route-helper';
-import { useOwnRequest } from '../../app/use-own-request';
-import { globalSearchBlocOf, type GlobalSearchButtonPressed, type SearchItem } from '../../bloc/search/global-search-bloc';
+import { useAppHolder } from '../../app/use-holder';
+import { globalSearchBlocHolder, type GlobalSearchButtonPressed, type SearchItem } from '../../bloc/search/global-search-bloc';
 import { AppColors } from '../../utils/design/app-colors';
 import { CustomTextStyles, textStyle } from '../../utils/design/custom-text-styles';
 import { CustomAppBar } from '../../widgets/app-bar/custom-app-bar';
@@ -27,9 +26,8 @@ const ignoreBack = () => undefined;
 
 /** The search over menus, steps and learning-corner categories, from any app bar. */
 export function GlobalSearchScreen() {
-  const holder = globalSearchBlocOf(useCore());
   const navigation = useNavigation();
-  const state = useOwnRequest(holder, OPENING);
+  const [holder, state] = useAppHolder(globalSearchBlocHolder, OPENING);
   const shown = useRef(false);
   useEffect(() => {
     shown.current = true;
@@ -44,7 +42,7 @@ export function GlobalSearchScreen() {
     if ([...text].length >= SEARCH_FROM) holder.typed({ searchText: text });
   };
 
-  const searchText = state.status === 'success' ? state.items.searchText : null;
+  const searchText = state.status === 'success' ? state.data.searchText : null;
   const open = async (item: SearchItem) => {
     const destination = await holder.choose(item, searchText);
     if (destination && shown.current) navigation.go(destination.path, withRouteHelper(destination.routeHelper));
@@ -56,7 +54,7 @@ export function GlobalSearchScreen() {
       <div className="vm-list-body">
         <BackgroundWithSearch showSearch minLength={3} onSearch={search}>
           <ListPanel<SearchItem>
-            state={state.status === 'success' ? { ...state, items: state.items.items } : state}
+            state={state.status === 'success' ? { ...state, data: state.data.items } : state}
             headingWithListOnly
             heading={
               <h2 className="vm-global-search-heading" style={HEADING_STYLE}>

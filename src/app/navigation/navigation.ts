@@ -35,7 +35,7 @@
  * The browser history mirrors the model (`browser-history.ts`): its current entry carries the
  * active location and its arguments, and a back in the browser is `back()` here.
  */
-import type { ReadableStore } from '../../bloc/store';
+import type { ReadableStore } from '../../utils/store';
 import { AppRoute } from '../../utils/route-helper';
 import { OverlayStack } from '../../widgets/dialogs/overlay-stack';
 import { placeOf, SHELL_PATHS, splitLocation } from './route-paths';

@@ -13,7 +13,6 @@ import { startServiceContext, type ServiceTestContext } from '../../testing/serv
 import { isLoggedIn } from '../../utils/is-logged-in';
 import { BottomNavCubit, bottomNavCubit } from '../bottom-nav/bottom-nav-cubit';
 import { AppHolders, appHoldersOf } from './app-holders';
-import { appHolderList } from './app-holder-list';
 import { defineHolder } from './holder-definition';
 import { shareSignOut } from './sign-out-tabs';
 
@@ -37,21 +36,19 @@ const disposed: string[] = [];
 const counting = defineHolder('Counting', () => ({ id: Math.random(), dispose: () => void disposed.push('counting') }));
 
 describe('the app-wide holders', () => {
-  it('makes each on first use, once, and refuses a holder that is not listed', () => {
+  it('makes each on first use, once', () => {
     const created = vi.fn(() => new BottomNavCubit());
     const listed = defineHolder('Listed', created);
-    const holders = new AppHolders(t.context, [listed]);
+    const holders = new AppHolders(t.context);
     expect(holders.has(listed)).toBe(false);
     const first = holders.get(listed);
     expect(holders.get(listed)).toBe(first);
     expect(created).toHaveBeenCalledTimes(1);
     expect(first.getSnapshot()).toBe(true);
-    expect(() => holders.get(counting)).toThrow(/'Counting' is not an app-wide holder/);
-    expect(appHolderList()).toContain(bottomNavCubit);
   });
 
   it('drops every holder, tells it, and empties the report and saved steps at a forced sign-out only', async () => {
-    const holders = new AppHolders(t.context, [bottomNavCubit, counting]);
+    const holders = new AppHolders(t.context);
     disposed.length = 0;
     // The first check finds nobody: that is no sign-out.
     expect(await isLoggedIn(t.context)).toBe(false);

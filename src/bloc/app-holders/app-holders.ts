@@ -1,33 +1,35 @@
 /**
- * The app-wide state holders of the interface: one of each, made the first time a screen looks
- * it up and kept until a sign-out. A sign-out (this context's own, or another tab's) drops every
- * holder made, after telling it (`dispose`), and empties the report being assembled and the
- * step screen's saved step numbers, so that the next user sees nothing of the last; the next
- * lookup makes a fresh holder. The holders that may be looked up are listed in `appHolderList`.
+ * The app-wide state holders of the interface: one of each per context, made the first time a
+ * screen looks it up and kept until a sign-out. Each holder's module defines it
+ * (`defineHolder`): the learning-corner lists, the spare catalogue, the product listing and
+ * information, the step walk, the global search, the unread count, the bottom bar and the
+ * session. A sign-out (this context's own, or another tab's) drops every holder made, after
+ * telling it (`dispose`, or `reset` for a holder of requests), and empties the report being
+ * assembled and the step screen's saved step numbers, so that the next user sees nothing of the
+ * last; the next lookup makes a fresh holder.
  */
 import type { AppContext } from '../../context/app-context';
 import { updateSession, type SessionState } from '../../context/session';
-import { appHolderList } from './app-holder-list';
-import type { DisposableHolder, HolderDefinition } from './holder-definition';
+import type { HolderDefinition } from './holder-definition';
 
-const isDisposable = (holder: unknown): holder is DisposableHolder =>
-  typeof holder === 'object' && holder !== null && typeof (holder as Partial<DisposableHolder>).dispose === 'function';
+/** A holder that has something to let go of at a sign-out. */
+function letGo(holder: unknown): void {
+  const h = holder as { dispose?: unknown; reset?: unknown } | null;
+  if (typeof h?.dispose === 'function') (h.dispose as () => void).call(h);
+  else if (typeof h?.reset === 'function') (h.reset as () => void).call(h);
+}
 
 export class AppHolders {
   private readonly made = new Map<HolderDefinition<unknown>, unknown>();
   private signedIn: boolean | null;
 
-  constructor(
-    private readonly ctx: AppContext,
-    private readonly definitions: readonly HolderDefinition<unknown>[] = appHolderList(),
-  ) {
+  constructor(private readonly ctx: AppContext) {
     this.signedIn = ctx.session.getSnapshot().signedIn;
     ctx.session.subscribe(() => this.sessionChanged(ctx.session.getSnapshot()));
   }
 
   /** The one holder of the definition, made now when it is not there yet. */
   get<T>(definition: HolderDefinition<T>): T {
-    if (!this.definitions.includes(definition)) throw new Error(`'${definition.name}' is not an app-wide holder`);
     if (!this.made.has(definition)) this.made.set(definition, definition.create(this.ctx));
     return this.made.get(definition) as T;
   }
@@ -43,7 +45,7 @@ export class AppHolders {
     this.made.clear();
     for (const holder of holders) {
       try {
-        if (isDisposable(holder)) holder.dispose();
+        letGo(holder);
       } catch (error) {
         console.error('A state holder failed to let go', error);
       }

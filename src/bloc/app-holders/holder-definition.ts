@@ -6,11 +6,6 @@ export interface HolderDefinition<T> {
   create(ctx: AppContext): T;
 }
 
-/** A holder that has something to let go of (timers, bus receivers) implements it. */
-export interface DisposableHolder {
-  dispose(): void;
-}
-
 export function defineHolder<T>(name: string, create: (ctx: AppContext) => T): HolderDefinition<T> {
   return Object.freeze({ name, create });
 }

@@ -3,7 +3,7 @@
  * (with `restoreBottomBar`) and the video viewer write it.
  */
 import { defineHolder } from '../app-holders/holder-definition';
-import { Store } from '../store';
+import { Store } from '../../utils/store';
 
 export class BottomNavCubit extends Store<boolean> {
   constructor() {

@@ -13,7 +13,7 @@ import type { CallingScreen } from '../../utils/calling-screen';
 import { captureImage, saveFile, type CapturedPhoto, type PhotoCamera } from '../../utils/capture-image';
 import { checkInternetConnection } from '../../utils/check-internet-connection';
 import { generateUuid } from '../../utils/ids';
-import { Store, type ReadableStore } from '../store';
+import { Store, type ReadableStore } from '../../utils/store';
 
 /** The kinds of entry, by value; the label is what is stored. */
 export const BUG_KINDS = Object.freeze([

@@ -4,7 +4,7 @@
  */
 import { buildSettings } from '../../utils/config/build-settings';
 import { packageInfo, type PackageInfo } from '../../utils/config/package-info';
-import { Store, type ReadableStore } from '../store';
+import { Store, type ReadableStore } from '../../utils/store';
 
 export interface AboutState {
   version: string;

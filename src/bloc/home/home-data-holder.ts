@@ -1,14 +1,16 @@
 /**
- * What the home and help tabs share: their data is read when the tab opens and again on each
- * "reload" that brings new data (see reloadsHomeData). Readings may overlap; only the latest one
- * is shown, and none after the tab has closed. The first reading of an opening shows the loading
- * state; a later one keeps what is shown until it has ended.
+ * What the home and help tabs share: their data is read whenever the tab is drawn anew: when it
+ * opens, each time it is shown again (after another tab or page), and on each "reload" that
+ * brings new data (see reloadsHomeData). Readings may overlap; only the latest one is shown, and
+ * none after the tab has closed. The first reading of an opening shows the loading state; a
+ * later one keeps what is shown until it has ended.
  */
 import type { AppContext } from '../../context/app-context';
-import { Store, type ReadableStore } from '../store';
+import { Store, type ReadableStore } from '../../utils/store';
+import type { ScreenLife } from '../request-holder';
 import { reloadsHomeData } from './reload-rule';
 
-export abstract class HomeDataHolder<S> implements ReadableStore<S> {
+export abstract class HomeDataHolder<S> implements ReadableStore<S>, ScreenLife {
   private readonly store: Store<S>;
   private latest = 0;
   private stopReload: (() => void) | null = null;
@@ -39,6 +41,11 @@ export abstract class HomeDataHolder<S> implements ReadableStore<S> {
     this.stopReload = this.bus.on('reload', (payload) => {
       if (reloadsHomeData(payload)) void this.read();
     });
+    void this.read();
+  }
+
+  /** The tab is shown again: its data is read anew, and shows once read. */
+  shown(): void {
     void this.read();
   }
 

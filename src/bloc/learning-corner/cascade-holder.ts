@@ -6,7 +6,7 @@
  */
 import type { AppContext } from '../../context/app-context';
 import { preferenceKey } from '../../db/models/enum/enums';
-import { Store } from '../store';
+import { Store } from '../../utils/store';
 
 export interface CascadeLevel<T> {
   readonly items: readonly T[];

@@ -8,11 +8,10 @@ import { manualConnectivity } from '../../platform/connectivity';
 import { manualTimers } from '../../testing/manual-timers';
 import { startServiceContext, type ServiceTestContext } from '../../testing/service-context';
 import type { LcFileModel } from '../../db/models/db/lc-file-model';
-import type { LcListState } from './lc-list-holder';
-import { type LcListHolder, NO_INTERNET_CONNECTION, SEARCH_DEBOUNCE_MS } from './lc-list-holder';
+import { ownState, SEARCH_DEBOUNCE_MS, type RequestState } from '../request-holder';
+import { type LcListHolder, NO_INTERNET_CONNECTION } from './lc-list-holder';
 import { LMSBloc, LMSImageBloc, LMSLandingBloc, LMSVideoBloc, LMSVideoListingBloc, SpareCatelogueBlocBloc } from './lc-list-holders';
 import { LMSDocumentBloc, LMSDocumentButtonPressed } from './lms-document-bloc';
-import { OwnRequestView } from './own-request-view';
 
 const SEARCH = '/api/LearningCorner/GetLearningCornerDetailsAsync';
 const MENU = '/api/LearningCorner/GetLearningCornerMenuFolder';
@@ -35,18 +34,18 @@ beforeEach(async () => {
 });
 
 /** Every state the holder goes through, in order. */
-function watch<T>(holder: { getSnapshot(): LcListState<T>; subscribe(listener: () => void): () => void }): LcListState<T>[] {
-  const seen: LcListState<T>[] = [];
+function watch<T>(holder: { getSnapshot(): RequestState<T>; subscribe(listener: () => void): () => void }): RequestState<T>[] {
+  const seen: RequestState<T>[] = [];
   holder.subscribe(() => seen.push(holder.getSnapshot()));
   return seen;
 }
 
-const settled = async <T,>(holder: { getSnapshot(): LcListState<T> }) => {
+const settled = async <T,>(holder: { getSnapshot(): RequestState<T> }) => {
   await vi.waitFor(() => expect(['success', 'failure']).toContain(holder.getSnapshot().status), { timeout: 5000 });
   return holder.getSnapshot();
 };
 
-const titles = (state: LcListState<LcFileModel[] | null>) => (state.status === 'success' ? (state.items ?? []).map((f) => f.filetitle) : state);
+const titles = (state: RequestState<LcFileModel[] | null>) => (state.status === 'success' ? (state.data ?? []).map((f) => f.filetitle) : state);
 
 const searches = async () => (await t.requests()).filter((r) => r.path === SEARCH).map((r) => r.query);
 
@@ -125,7 +124,7 @@ describe('the learning-corner list holders', () => {
     const holder = new SpareCatelogueBlocBloc(t.context);
     await t.fault({ path: SEARCH, status: 200, body: JSON.stringify({ response: {}, statuscode: 200, message: 'ok' }), times: 1 });
     holder.request({});
-    expect(await settled(holder)).toMatchObject({ status: 'success', items: null });
+    expect(await settled(holder)).toMatchObject({ status: 'success', data: null });
 
     await t.fault({ path: SEARCH, delayMs: 300, times: 1 });
     holder.request({});
@@ -138,13 +137,13 @@ describe('the learning-corner list holders', () => {
     const holder = new LMSImageBloc(t.context);
     holder.request({ keyword: 'strada' });
     await settled(holder);
-    const view = new OwnRequestView(holder);
-    expect(view.getSnapshot().status).toBe('loading');
+    // What the screen shows: nothing of its own before it opens, then its own request's states.
+    expect(ownState(holder.getSnapshot(), null).status).toBe('loading');
     await t.fault({ path: SEARCH, delayMs: 300, times: 1 });
-    view.sent(holder.request({ keyword: 'terra' }));
-    expect(view.getSnapshot().status).toBe('loading');
-    await vi.waitFor(() => expect(view.getSnapshot().status).toBe('success'));
-    expect(titles(view.getSnapshot())).toEqual(['Terra 250']);
+    const own = holder.open({ keyword: 'terra' });
+    expect(ownState(holder.getSnapshot(), own).status).toBe('loading');
+    await vi.waitFor(() => expect(ownState(holder.getSnapshot(), own).status).toBe('success'));
+    expect(titles(holder.getSnapshot())).toEqual(['Terra 250']);
   });
 });
 
@@ -153,7 +152,7 @@ describe('the folder list', () => {
     const holder = new LMSDocumentBloc(t.context);
     holder.request(LMSDocumentButtonPressed);
     const state = await settled(holder);
-    expect(state.status === 'success' && state.items.map((f) => [f.id, f.menufoldername, f.active])).toEqual([
+    expect(state.status === 'success' && state.data.map((f) => [f.id, f.menufoldername, f.active])).toEqual([
       [0, 'Product Improvement Actions', true],
       [1, 'Product Failure Reports', true],
       [2, 'Service Bulletins', true],
@@ -171,7 +170,7 @@ describe('the folder list', () => {
     holder.request(LMSDocumentButtonPressed);
     const state = await settled(holder);
     expect(state.status).toBe(status);
-    if (state.status === 'success') expect(state.items.map((f) => f.id)).toEqual([0]);
+    if (state.status === 'success') expect(state.data.map((f) => f.id)).toEqual([0]);
     if (state.status === 'failure' && 'body' in fault) expect(state.message).toBe('Refused.');
   });
 });

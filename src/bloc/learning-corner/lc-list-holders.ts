@@ -5,7 +5,7 @@
  */
 import type { Timers } from '../timers';
 import { LcListHolder, type LcListKind } from './lc-list-holder';
-import { appWide } from './app-wide';
+import { defineHolder } from '../app-holders/holder-definition';
 
 type ListContext = ConstructorParameters<typeof LcListHolder>[0];
 
@@ -19,10 +19,7 @@ const kinds = {
   landing: { type: 'document', sendsCategoryId: true, sendsFileId: true, checksConnection: true },
 } satisfies Record<string, LcListKind>;
 
-/**
- * One kind of list: its holder class (named `name`, a context's own timers optional) and its
- * app-wide definition and lookup.
- */
+/** One kind of list: its holder class (named `name`, a context's own timers optional) and its app-wide definition. */
 function appWideList(name: string, kind: LcListKind) {
   const Holder = class extends LcListHolder {
     constructor(ctx: ListContext, timers?: Timers) {
@@ -30,12 +27,12 @@ function appWideList(name: string, kind: LcListKind) {
     }
   };
   Object.defineProperty(Holder, 'name', { value: name });
-  return [Holder, ...appWide(name, (ctx) => new Holder(ctx))] as const;
+  return [Holder, defineHolder(name, (ctx) => new Holder(ctx))] as const;
 }
 
-export const [LMSImageBloc, lmsImageBlocHolder, lmsImageBlocOf] = appWideList('LMSImageBloc', kinds.image);
-export const [LMSBloc, lmsBlocHolder, lmsBlocOf] = appWideList('LMSBloc', kinds.lms);
-export const [LMSVideoBloc, lmsVideoBlocHolder, lmsVideoBlocOf] = appWideList('LMSVideoBloc', kinds.videoFolders);
-export const [LMSVideoListingBloc, lmsVideoListingBlocHolder, lmsVideoListingBlocOf] = appWideList('LMSVideoListingBloc', kinds.videos);
-export const [SpareCatelogueBlocBloc, spareCatelogueBlocBlocHolder, spareCatelogueBlocBlocOf] = appWideList('SpareCatelogueBlocBloc', kinds.catalogue);
-export const [LMSLandingBloc, lmsLandingBlocHolder, lmsLandingBlocOf] = appWideList('LMSLandingBloc', kinds.landing);
+export const [LMSImageBloc, lmsImageBlocHolder] = appWideList('LMSImageBloc', kinds.image);
+export const [LMSBloc, lmsBlocHolder] = appWideList('LMSBloc', kinds.lms);
+export const [LMSVideoBloc, lmsVideoBlocHolder] = appWideList('LMSVideoBloc', kinds.videoFolders);
+export const [LMSVideoListingBloc, lmsVideoListingBlocHolder] = appWideList('LMSVideoListingBloc', kinds.videos);
+export const [SpareCatelogueBlocBloc, spareCatelogueBlocBlocHolder] = appWideList('SpareCatelogueBlocBloc', kinds.catalogue);
+export const [LMSLandingBloc, lmsLandingBlocHolder] = appWideList('LMSLandingBloc', kinds.landing);

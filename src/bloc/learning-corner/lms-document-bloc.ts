@@ -7,8 +7,8 @@ import { LcFolder } from '../../db/models/response/learning-corner-models';
 import type { AppContext } from '../../context/app-context';
 import { readOutcome, type Outcome } from '../../network/tuple';
 import type { Timers } from '../timers';
-import { LatestRequestHolder, type LcListState } from './lc-list-holder';
-import { appWide } from './app-wide';
+import { defineHolder } from '../app-holders/holder-definition';
+import { RequestHolder, type RequestState } from '../request-holder';
 
 /** The library of the product-improvement actions, which the filters know by its id 0. */
 const BUILT_IN_FOLDER_NAME = 'Product Improvement Actions';
@@ -18,12 +18,12 @@ function builtInFolder(): LcFolder {
 }
 
 /** @public */
-export type LMSDocumentState = LcListState<LcFolder[]>;
+export type LMSDocumentState = RequestState<LcFolder[]>;
 
 /** The one request of the folder list; it carries nothing. */
 export const LMSDocumentButtonPressed = Object.freeze({});
 
-export class LMSDocumentBloc extends LatestRequestHolder<LcFolder[], typeof LMSDocumentButtonPressed> {
+export class LMSDocumentBloc extends RequestHolder<LcFolder[], typeof LMSDocumentButtonPressed> {
   constructor(
     private readonly ctx: Pick<AppContext, 'apiService'>,
     timers?: Timers,
@@ -39,4 +39,4 @@ export class LMSDocumentBloc extends LatestRequestHolder<LcFolder[], typeof LMSD
   }
 }
 
-export const [lmsDocumentBlocHolder, lmsDocumentBlocOf] = appWide('LMSDocumentBloc', (ctx) => new LMSDocumentBloc(ctx));
+export const lmsDocumentBlocHolder = defineHolder('LMSDocumentBloc', (ctx) => new LMSDocumentBloc(ctx));

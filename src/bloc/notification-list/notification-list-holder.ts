@@ -7,7 +7,7 @@
 import type { AppContext } from '../../context/app-context';
 import type { NotificationModel } from '../../db/models/db/notification-model';
 import { pushEventsOf } from '../push/push-events';
-import { Store, type ReadableStore } from '../store';
+import { Store, type ReadableStore } from '../../utils/store';
 import { cardTexts, type NotificationCardTexts } from './notification-card-texts';
 import { notificationTarget, type NotificationTarget } from './notification-target';
 

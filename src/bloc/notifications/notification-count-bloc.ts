@@ -6,7 +6,7 @@
  */
 import { defineHolder } from '../app-holders/holder-definition';
 import type { AppContext } from '../../context/app-context';
-import { Store, type ReadableStore } from '../store';
+import { Store, type ReadableStore } from '../../utils/store';
 
 export type NotificationCountState =
   | { status: 'initial' }

@@ -19,7 +19,7 @@ import { postReportMessage, serviceReportId } from '../../network/work-manager/r
 import { getDateAndTime } from '../../utils/date-time';
 import { generateRandomId } from '../../utils/ids';
 import type { ChatTextMessage } from '../../widgets/chat/chat-message';
-import { Store, type ReadableStore } from '../store';
+import { Store, type ReadableStore } from '../../utils/store';
 import { buildConversation, chatMessageOf, messageStatus } from './report-conversation';
 
 export type ReportPage = 0 | 1 | 2;

@@ -5,7 +5,7 @@
  */
 import type { AppContext } from '../../context/app-context';
 import type { ReportModel } from '../../db/models/db/report-model';
-import { Store, type ReadableStore } from '../store';
+import { Store, type ReadableStore } from '../../utils/store';
 
 export type ReportListState =
   | { status: 'loading' }

@@ -10,7 +10,7 @@ import { Steps } from '../../db/models/db/steps';
 import { LcCatModel } from '../../db/models/response/learning-corner-models';
 import { manualTimers } from '../../testing/manual-timers';
 import { OTP_USER, startServiceContext, type ServiceTestContext } from '../../testing/service-context';
-import { SEARCH_DEBOUNCE_MS } from '../learning-corner/lc-list-holder';
+import { SEARCH_DEBOUNCE_MS } from '../request-holder';
 import { GlobalSearchBloc, type GlobalSearchState, type SearchItem } from './global-search-bloc';
 
 const SEARCH = '/api/LearningCorner/GetLearningCornerDetailsAsync';
@@ -79,7 +79,7 @@ const settled = async (holder: GlobalSearchBloc) => {
 /** Each result as its kind and id (a category by its id and type). */
 const summary = (state: GlobalSearchState) =>
   state.status === 'success'
-    ? state.items.items.map((item: SearchItem) => {
+    ? state.data.items.map((item: SearchItem) => {
         switch (item.kind) {
           case 'menu':
             return `menu ${item.menu.menuId}`;
@@ -110,7 +110,7 @@ describe('the global search', () => {
     holder.request({});
     const state = await settled(holder);
     expect(summary(state)).toEqual(['menu 2', 'menu 3', 'menu 1', 'menu 7', 'menu 6']);
-    expect(state).toMatchObject({ items: { searchText: null } });
+    expect(state).toMatchObject({ data: { searchText: null } });
     expect(await searches()).toEqual([]);
 
     await (await t.context.dbHelper.ready()).connection.run('UPDATE mstCategoryMenu SET historyCount = 0');
@@ -138,7 +138,7 @@ describe('the global search', () => {
       'category 11 document Engine documents',
       'category 31 video Service videos',
     ]);
-    expect(state).toMatchObject({ items: { searchText: 'noise' } });
+    expect(state).toMatchObject({ data: { searchText: 'noise' } });
     expect(await searches()).toEqual(['searchkeyword=noise&type=']);
   });
 
@@ -192,7 +192,7 @@ describe('the global search', () => {
 });
 
 describe('a pick', () => {
-  const itemsOf = (state: GlobalSearchState) => (state.status === 'success' ? state.items.items : []);
+  const itemsOf = (state: GlobalSearchState) => (state.status === 'success' ? state.data.items : []);
 
   it('of a recent menu lists all its steps by sequence, unmarked, and counts nothing', async () => {
     const holder = new GlobalSearchBloc(t.context);
@@ -201,7 +201,7 @@ describe('a pick', () => {
     expect(await holder.choose(engine!, null)).toBeNull();
     const state = await settled(holder);
     expect(summary(state)).toEqual(['step 12', 'step 11', 'step 13']);
-    expect(state).toMatchObject({ items: { searchText: null } });
+    expect(state).toMatchObject({ data: { searchText: null } });
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(await history('mstCategoryMenu', 'menuId', 1)).toEqual([{ historyCount: 2, historyDate: '2024-01-01T10:00:00' }]);
   });
@@ -213,7 +213,7 @@ describe('a pick', () => {
     expect(await holder.choose(withSteps, 'noise')).toBeNull();
     const state = await settled(holder);
     expect(summary(state)).toEqual(['step 11', 'step 12']);
-    expect(state).toMatchObject({ items: { searchText: 'noise' } });
+    expect(state).toMatchObject({ data: { searchText: 'noise' } });
     await vi.waitFor(async () => expect(await history('mstCategoryMenu', 'menuId', 1)).toEqual([{ historyCount: 3, historyDate: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/) }]));
   });
 

@@ -1,11 +1,9 @@
 /**
  * The global search: from one text, the troubleshooting menus and steps stored on the device and
  * the learning-corner categories of the service; without a text, the menus most used through the
- * search. One holder per context, so its last state outlives a visit: each request carries a
- * number and only the latest one's states are shown, a search typed in the box goes out once
- * typing has paused, and a screen shows only the states of its own request or a later one.
+ * search. One app-wide holder of requests: the latest wins, a search typed in the box goes out
+ * once typing has paused.
  */
-import { appWide } from '../learning-corner/app-wide';
 import type { AppContext } from '../../context/app-context';
 import type { CategoryMenu } from '../../db/models/db/category-menu';
 import type { QueryCategoryMenu } from '../../db/models/db/query-category-menu';
@@ -14,8 +12,8 @@ import type { LcCatModel } from '../../db/models/response/learning-corner-models
 import { readOutcome, type Outcome } from '../../network/tuple';
 import { filterAndRemoveDuplicatesForSearch } from '../../utils/filter-duplicates';
 import { AppRoute, type AppRoutePath, type RouteHelper } from '../../utils/route-helper';
-import type { DisposableHolder } from '../app-holders/holder-definition';
-import { LatestRequestHolder, type LcListState } from '../learning-corner/lc-list-holder';
+import { defineHolder } from '../app-holders/holder-definition';
+import { RequestHolder, type RequestState } from '../request-holder';
 import type { Timers } from '../timers';
 
 /** A request: a text to search for, or the steps of one menu (its id as decimal text), searched or not. */
@@ -37,7 +35,7 @@ export interface SearchResults {
   searchText: string | null;
 }
 
-export type GlobalSearchState = LcListState<SearchResults>;
+export type GlobalSearchState = RequestState<SearchResults>;
 
 /** Where a picked result leads. */
 export interface SearchDestination {
@@ -57,7 +55,7 @@ const CATEGORY_ROUTES: ReadonlyMap<string, AppRoutePath> = new Map([
 
 const idText = (id: number | null, missing: string): string => (id === null ? missing : String(id));
 
-export class GlobalSearchBloc extends LatestRequestHolder<SearchResults, GlobalSearchButtonPressed> implements DisposableHolder {
+export class GlobalSearchBloc extends RequestHolder<SearchResults, GlobalSearchButtonPressed> {
   constructor(
     private readonly ctx: SearchContext,
     timers?: Timers,
@@ -86,10 +84,6 @@ export class GlobalSearchBloc extends LatestRequestHolder<SearchResults, GlobalS
       case 'category':
         return this.openCategory(item.category, searchText ?? '');
     }
-  }
-
-  dispose(): void {
-    this.reset();
   }
 
   protected async fetch(event: GlobalSearchButtonPressed): Promise<Outcome<SearchResults>> {
@@ -140,4 +134,4 @@ export class GlobalSearchBloc extends LatestRequestHolder<SearchResults, GlobalS
   }
 }
 
-export const [globalSearchBlocHolder, globalSearchBlocOf] = appWide('GlobalSearchBloc', (ctx) => new GlobalSearchBloc(ctx));
+export const globalSearchBlocHolder = defineHolder('GlobalSearchBloc', (ctx) => new GlobalSearchBloc(ctx));

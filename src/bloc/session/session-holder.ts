@@ -7,7 +7,7 @@ import type { AppContext } from '../../context/app-context';
 import type { CurrentUser, SessionState } from '../../context/session';
 import { isLoggedIn } from '../../utils/is-logged-in';
 import { defineHolder } from '../app-holders/holder-definition';
-import type { ReadableStore } from '../store';
+import type { ReadableStore } from '../../utils/store';
 
 export type SessionStatus =
   | { status: 'checking' }
@@ -54,17 +54,5 @@ export class SessionHolder implements ReadableStore<SessionStatus> {
   }
 }
 
-const holders = new WeakMap<SessionContext, SessionHolder>();
-
-/** The context's one session holder, made on first use. */
-export function sessionHolderOf(ctx: SessionContext): SessionHolder {
-  let holder = holders.get(ctx);
-  if (!holder) {
-    holder = new SessionHolder(ctx);
-    holders.set(ctx, holder);
-  }
-  return holder;
-}
-
-/** The session holder among the app-wide holders (the same one as `sessionHolderOf`). */
-export const sessionHolder = defineHolder('SessionHolder', (ctx) => sessionHolderOf(ctx));
+/** The session holder among the app-wide holders. */
+export const sessionHolder = defineHolder('SessionHolder', (ctx) => new SessionHolder(ctx));

@@ -4,7 +4,7 @@
  * playing even without its sound, or it has not ended within the time limit) also ends it, so
  * that the technician is never left on a black screen. Done goes on to the home screen, once.
  */
-import { Store } from '../store';
+import { Store } from '../../utils/store';
 import { systemTimers, type Timers } from '../timers';
 
 export type IntroVideoStatus = 'loading' | 'playing' | 'done';

@@ -10,7 +10,7 @@ import { newRecord } from '../../db/models/db/record';
 import { LoginSubmit } from '../../db/models/response/sign-in-models';
 import { storedPreferences } from '../../network/stored-preferences';
 import { readOutcome } from '../../network/tuple';
-import { Store } from '../store';
+import { Store } from '../../utils/store';
 import type { PasswordReply, SignInUi } from './sign-in-ui';
 import { startSignedInWork } from './signed-in-work';
 

@@ -8,7 +8,7 @@ import type { AppContext } from '../../context/app-context';
 import type { LoginSubmitResponse } from '../../db/models/response/envelope';
 import { storedPreferences } from '../../network/stored-preferences';
 import { readOutcome } from '../../network/tuple';
-import { Store } from '../store';
+import { Store } from '../../utils/store';
 import { systemTimers, wait, type Timers } from '../timers';
 import { isNumberMode } from './sign-in-rules';
 import type { SignInUi } from './sign-in-ui';

@@ -6,7 +6,7 @@
 import type { AppContext } from '../../context/app-context';
 import { storedPreferences } from '../../network/stored-preferences';
 import { readOutcome } from '../../network/tuple';
-import { Store } from '../store';
+import { Store } from '../../utils/store';
 import { systemTimers, wait, type Timers } from '../timers';
 import { maskNumber, otpDigits } from './sign-in-rules';
 import type { PasswordReply, SignInUi } from './sign-in-ui';

@@ -11,7 +11,7 @@ import type { ScreenContext } from '../../platform/navigation';
 import type { PermissionKind, StartPermissions } from '../../platform/permissions';
 import { isLoggedIn } from '../../utils/is-logged-in';
 import { startTargetOf, type AskedLocation, type StartTarget } from '../../utils/start-target';
-import { Store } from '../store';
+import { Store } from '../../utils/store';
 
 export const PERMISSIONS_REFUSED = 'Required permissions not granted. Please enable them in settings.';
 const PRODUCTION_TAG = 'VELMOR_PROD_';

@@ -19,7 +19,7 @@ import { getDateAndTime } from '../../utils/date-time';
 import { randomString } from '../../utils/random-string';
 import { storedPath } from '../../utils/stored-path';
 import type { ChatMessage } from '../../widgets/chat/chat-message';
-import { Store, type ReadableStore } from '../store';
+import { Store, type ReadableStore } from '../../utils/store';
 import { buildSupportConversation, isRetryable } from './support-conversation';
 
 export interface SupportState {

@@ -7,7 +7,7 @@
 import type { AppContext } from '../../context/app-context';
 import type { Steps } from '../../db/models/db/steps';
 import { defineHolder } from '../app-holders/holder-definition';
-import { Store, type ReadableStore } from '../store';
+import { Store, type ReadableStore } from '../../utils/store';
 
 export type TPINewBlocState =
   | { status: 'initial' }

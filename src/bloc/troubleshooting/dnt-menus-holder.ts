@@ -4,7 +4,7 @@
  * an older search that arrive later are dropped. A load that fails leaves the lists as they were.
  */
 import type { CategoryMenu } from '../../db/models/db/category-menu';
-import { Store, type ReadableStore } from '../store';
+import { Store, type ReadableStore } from '../../utils/store';
 
 export type DntMenusState =
   | { status: 'loading' }

@@ -8,7 +8,7 @@ import type { AppContext } from '../../context/app-context';
 import { updateSession } from '../../context/session';
 import type { CategoryMenu } from '../../db/models/db/category-menu';
 import type { StepLevelQuestions } from '../../db/models/db/step-level-questions';
-import { Store, type ReadableStore } from '../store';
+import { Store, type ReadableStore } from '../../utils/store';
 
 const NO_DATA_AVAILABLE = 'No data available';
 const SELECT_THE_OPTIONS = 'Please select the options';

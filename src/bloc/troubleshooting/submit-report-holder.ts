@@ -13,7 +13,7 @@ import { dfReportWorkSingle } from '../../network/work-manager/task-requests';
 import { getDateAndTime } from '../../utils/date-time';
 import { generateAttachId } from '../../utils/ids';
 import { STORED_FILES_FOLDER } from '../../utils/stored-path';
-import { Store, type ReadableStore } from '../store';
+import { Store, type ReadableStore } from '../../utils/store';
 import type { CallingScreen } from '../../utils/calling-screen';
 import { captureImage, type PhotoCamera } from '../../utils/capture-image';
 

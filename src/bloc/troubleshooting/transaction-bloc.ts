@@ -12,7 +12,7 @@ import type { Steps } from '../../db/models/db/steps';
 import { TaskName } from '../../network/work-manager/task-name';
 import type { BusEvents } from '../../utils/event-bus';
 import { defineHolder } from '../app-holders/holder-definition';
-import { Store, type ReadableStore } from '../store';
+import { Store, type ReadableStore } from '../../utils/store';
 import { systemTimers, wait, type Timers } from '../timers';
 import { NO_STEPS_FOUND } from '../user-texts';
 import { ENTER_PARAMETER_VALUE, finalChoiceOf, firstUnanswered, NO_STEPS_TO_CONTINUE } from './sub-step-rules';

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import type { LcListState } from '../../bloc/learning-corner/lc-list-holder';
+import type { RequestState } from '../../bloc/request-holder';
 import { FailedWidget, noWifiIcon, SOMETHING_WENT_WRONG } from './failed-widget';
 import { ListLoader } from './list-loader';
 import './list-screen.css';
 
 export interface ListPanelProps<T> {
-  state: LcListState<readonly T[] | null>;
+  state: RequestState<readonly T[] | null> | { readonly status: 'loading'; readonly request: number };
   heading: ReactNode;
   /** The heading stands above the list only, not above the loader and the failure view. */
   headingWithListOnly?: boolean;
@@ -22,7 +22,7 @@ export function ListPanel<T>({ state, heading, headingWithListOnly = false, card
     case 'success':
       body = (
         <ul className="vm-list-list">
-          {(state.items ?? []).map((item, index) => (
+          {(state.data ?? []).map((item, index) => (
             <li key={index}>{card(item, index)}</li>
           ))}
         </ul>

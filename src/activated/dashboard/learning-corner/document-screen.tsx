@@ -1,8 +1,7 @@
-import { useCore } from '../../../app/core-provider';
 import { withRouteHelper } from '../../../app/route-helper';
 import { useAnalyticsView } from '../../../app/use-analytics-view';
-import { useOwnRequest } from '../../../app/use-own-request';
-import { LMSDocumentButtonPressed, lmsDocumentBlocOf } from '../../../bloc/learning-corner/lms-document-bloc';
+import { useAppHolder } from '../../../app/use-holder';
+import { LMSDocumentButtonPressed, lmsDocumentBlocHolder } from '../../../bloc/learning-corner/lms-document-bloc';
 import type { LcFolder } from '../../../db/models/response/learning-corner-models';
 import { BasicCard } from '../../../widgets/cards/basic-card';
 import { HeaderWithSubtitle } from '../../../widgets/design/header-with-subtitle';
@@ -18,10 +17,9 @@ const labelOf = (folder: LcFolder) => (folder.id === 1 ? 'PFR Library' : (folder
 /** The document libraries; each opens its filters. From a notification only the built-in library is offered. */
 export function DocumentScreen({ fromNotification }: { fromNotification: boolean }) {
   useAnalyticsView('lc_document_selection_screen');
-  const holder = lmsDocumentBlocOf(useCore());
   const navigation = useNavigation();
-  const state = useOwnRequest(holder, LMSDocumentButtonPressed);
-  const shown = state.status === 'success' && fromNotification ? { ...state, items: state.items.slice(0, 1) } : state;
+  const [holder, state] = useAppHolder(lmsDocumentBlocHolder, LMSDocumentButtonPressed);
+  const shown = state.status === 'success' && fromNotification ? { ...state, data: state.data.slice(0, 1) } : state;
   return (
     <BackScreenFrame>
       <ListPanel<LcFolder>

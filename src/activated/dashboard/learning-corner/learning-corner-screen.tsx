@@ -3,10 +3,9 @@ import imageIcon from '../../../assets/images/image_icon.svg';
 import videoIcon from '../../../assets/images/video_orange.svg';
 import documentsIcon from '../../../assets/images/documents_orange.svg';
 import lmsIcon from '../../../assets/images/settings_orange.svg';
-import { useCore } from '../../../app/core-provider';
 import { useAnalyticsView } from '../../../app/use-analytics-view';
-import { useOwnRequest } from '../../../app/use-own-request';
-import { lmsLandingBlocOf } from '../../../bloc/learning-corner/lc-list-holders';
+import { useAppHolder } from '../../../app/use-holder';
+import { lmsLandingBlocHolder } from '../../../bloc/learning-corner/lc-list-holders';
 import type { LcFileModel } from '../../../db/models/db/lc-file-model';
 import { CardWithUrl } from '../../../widgets/cards/card-with-url';
 import { CardDesign } from '../../../widgets/design/card-design';
@@ -39,11 +38,10 @@ const ENTRIES = [
 /** The learning corner: its four entries, or the results of a search over the service's documents. */
 export function LearningCorner({ searchText: given, categoryId = null, fileId = null, fromNotification }: LearningCornerProps) {
   useAnalyticsView('lc_landing_screen');
-  const holder = lmsLandingBlocOf(useCore());
   const services = useViewerServices();
   const navigation = useNavigation();
   const [searchText, setSearchText] = useState(given);
-  const state = useOwnRequest(holder, { keyword: given, type: 'document', categoryId: wholeNumber(categoryId), fileId });
+  const [holder, state] = useAppHolder(lmsLandingBlocHolder, { keyword: given, type: 'document', categoryId: wholeNumber(categoryId), fileId });
   const results = searchText.trim() !== '' || fromNotification;
 
   const search = (text: string) => {

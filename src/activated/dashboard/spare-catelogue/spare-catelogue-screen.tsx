@@ -1,7 +1,6 @@
-import { useCore } from '../../../app/core-provider';
 import { useAnalyticsView } from '../../../app/use-analytics-view';
-import { useOwnRequest } from '../../../app/use-own-request';
-import { spareCatelogueBlocBlocOf } from '../../../bloc/learning-corner/lc-list-holders';
+import { useAppHolder } from '../../../app/use-holder';
+import { spareCatelogueBlocBlocHolder } from '../../../bloc/learning-corner/lc-list-holders';
 import type { LcFileModel } from '../../../db/models/db/lc-file-model';
 import { AppColors } from '../../../utils/design/app-colors';
 import { CustomTextStyles, textStyle } from '../../../utils/design/custom-text-styles';
@@ -22,9 +21,8 @@ export interface SpareCatelogueScreenProps {
 /** The spare-part catalogue, fetched from the service; only with a connection. */
 export function SpareCatelogueScreen({ searchText = null, fileId = null }: SpareCatelogueScreenProps) {
   useAnalyticsView('spare_catalogue_screen');
-  const holder = spareCatelogueBlocBlocOf(useCore());
   const services = useViewerServices();
-  const state = useOwnRequest(holder, { keyword: searchText, type: 'catalogue', fileId });
+  const [holder, state] = useAppHolder(spareCatelogueBlocBlocHolder, { keyword: searchText, type: 'catalogue', fileId });
   return (
     <BackScreenFrame>
       <ConnectivityWidget check={holder.checkConnection}>

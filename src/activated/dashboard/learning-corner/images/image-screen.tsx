@@ -1,7 +1,6 @@
-import { useCore } from '../../../../app/core-provider';
 import { useAnalyticsView } from '../../../../app/use-analytics-view';
-import { useOwnRequest } from '../../../../app/use-own-request';
-import { lmsImageBlocOf } from '../../../../bloc/learning-corner/lc-list-holders';
+import { useAppHolder } from '../../../../app/use-holder';
+import { lmsImageBlocHolder } from '../../../../bloc/learning-corner/lc-list-holders';
 import type { LcFileModel } from '../../../../db/models/db/lc-file-model';
 import { CardWithImage } from '../../../../widgets/cards/card-with-image';
 import { HeaderWithSubtitle } from '../../../../widgets/design/header-with-subtitle';
@@ -19,9 +18,8 @@ export interface LCImageScreenProps {
 /** The image gallery of the learning corner, searched online. */
 export function LCImageScreen({ searchText, fileId = null }: LCImageScreenProps) {
   useAnalyticsView('lc_image_screen');
-  const holder = lmsImageBlocOf(useCore());
   const services = useViewerServices();
-  const state = useOwnRequest(holder, { keyword: searchText, type: 'image', fileId });
+  const [holder, state] = useAppHolder(lmsImageBlocHolder, { keyword: searchText, type: 'image', fileId });
   return (
     <BackScreenFrame>
       <BackgroundWithSearch showSearch minLength={3} onSearch={(text) => holder.typed({ keyword: text, type: 'image' })}>

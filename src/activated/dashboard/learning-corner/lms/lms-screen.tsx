@@ -1,7 +1,6 @@
-import { useCore } from '../../../../app/core-provider';
 import { useAnalyticsView } from '../../../../app/use-analytics-view';
-import { useOwnRequest } from '../../../../app/use-own-request';
-import { lmsBlocOf } from '../../../../bloc/learning-corner/lc-list-holders';
+import { useAppHolder } from '../../../../app/use-holder';
+import { lmsBlocHolder } from '../../../../bloc/learning-corner/lc-list-holders';
 import type { LcFileModel } from '../../../../db/models/db/lc-file-model';
 import { CardWithUrl } from '../../../../widgets/cards/card-with-url';
 import { HeaderWithSubtitle } from '../../../../widgets/design/header-with-subtitle';
@@ -19,9 +18,8 @@ export interface LMSScreenProps {
 /** The course links of the learning corner, each opened in the web viewer. */
 export function LMSScreen({ searchText, fileId = null }: LMSScreenProps) {
   useAnalyticsView('lms_screen');
-  const holder = lmsBlocOf(useCore());
   const services = useViewerServices();
-  const state = useOwnRequest(holder, { keyword: searchText, type: 'lms', fileId });
+  const [holder, state] = useAppHolder(lmsBlocHolder, { keyword: searchText, type: 'lms', fileId });
   return (
     <BackScreenFrame>
       <BackgroundWithSearch showSearch minLength={3} onSearch={(text) => holder.typed({ keyword: text, type: 'lms' })}>

@@ -1,7 +1,6 @@
-import { useCore } from '../../../../app/core-provider';
 import { useAnalyticsView } from '../../../../app/use-analytics-view';
-import { useOwnRequest } from '../../../../app/use-own-request';
-import { lmsVideoListingBlocOf } from '../../../../bloc/learning-corner/lc-list-holders';
+import { useAppHolder } from '../../../../app/use-holder';
+import { lmsVideoListingBlocHolder } from '../../../../bloc/learning-corner/lc-list-holders';
 import type { LcFileModel } from '../../../../db/models/db/lc-file-model';
 import { CardWithVideo } from '../../../../widgets/cards/card-with-video';
 import { HeaderWithSubtitle } from '../../../../widgets/design/header-with-subtitle';
@@ -14,9 +13,8 @@ import { BackScreenFrame } from '../../../../widgets/screen/back-screen-frame';
 /** The videos of one folder; every search stays within the folder. A video opens in the web viewer. */
 export function VideosListingScreen({ fileId }: { fileId: string }) {
   useAnalyticsView('lc_video_listing_screen');
-  const holder = lmsVideoListingBlocOf(useCore());
   const services = useViewerServices();
-  const state = useOwnRequest(holder, { keyword: '', type: 'video', fileId });
+  const [holder, state] = useAppHolder(lmsVideoListingBlocHolder, { keyword: '', type: 'video', fileId });
   return (
     <BackScreenFrame>
       <BackgroundWithSearch showSearch minLength={3} onSearch={(text) => holder.typed({ keyword: text, type: 'video', fileId })}>

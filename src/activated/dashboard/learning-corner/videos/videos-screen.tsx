@@ -1,8 +1,7 @@
-import { useCore } from '../../../../app/core-provider';
 import { withRouteHelper } from '../../../../app/route-helper';
 import { useAnalyticsView } from '../../../../app/use-analytics-view';
-import { useOwnRequest } from '../../../../app/use-own-request';
-import { lmsVideoBlocOf } from '../../../../bloc/learning-corner/lc-list-holders';
+import { useAppHolder } from '../../../../app/use-holder';
+import { lmsVideoBlocHolder } from '../../../../bloc/learning-corner/lc-list-holders';
 import type { LcFileModel } from '../../../../db/models/db/lc-file-model';
 import { BasicCard } from '../../../../widgets/cards/basic-card';
 import { HeaderWithSubtitle } from '../../../../widgets/design/header-with-subtitle';
@@ -16,9 +15,8 @@ const VIDEOS_DETAILS_PATH = '/home/learningcorner/videos/details';
 /** The video folders of the learning corner; a folder opens its videos. */
 export function VideosScreen({ searchText }: { searchText: string }) {
   useAnalyticsView('lc_video_folder_screen');
-  const holder = lmsVideoBlocOf(useCore());
   const navigation = useNavigation();
-  const state = useOwnRequest(holder, { keyword: searchText, type: 'video' });
+  const [holder, state] = useAppHolder(lmsVideoBlocHolder, { keyword: searchText, type: 'video' });
   return (
     <BackScreenFrame>
       <BackgroundWithSearch showSearch minLength={3} onSearch={(text) => holder.typed({ keyword: text, type: 'video' })}>

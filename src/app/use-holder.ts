@@ -1,0 +1,66 @@
+/**
+ * How a screen owns its state holder, the one way for every screen:
+ * - `useScreenHolder(make, args)`: a holder of the screen's own, made for each opening of its page;
+ * - `useAppHolder(definition, args)`: one of the context's app-wide holders, shared by the screens.
+ * Both tell the holder of the screen's life (`ScreenLife`): `open(args)` when the screen has
+ * opened, and again (after `close`) when it is given other arguments; `shown()` each time its page
+ * is shown again after another page or branch was shown in its place; `close()` when it goes. Both
+ * answer the holder and its state. An app-wide holder keeps the last visit's state, so a screen
+ * sees only the states of the request its opening sent and later ones, and the loader until then.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { appHoldersOf } from '../bloc/app-holders/app-holders';
+import type { HolderDefinition } from '../bloc/app-holders/holder-definition';
+import { ownState, type ScreenLife } from '../bloc/request-holder';
+import type { ReadableStore } from '../utils/store';
+import { useCore } from './core-provider';
+import { usePage } from './navigation/use-navigation';
+import { useStore } from './use-store';
+
+type Holder<S, A> = ScreenLife<A> & ReadableStore<S>;
+
+/** Opens, shows again and closes the holder with its screen; answers the number of the opening request, null before. */
+function useScreenLife<A>(holder: ScreenLife<A>, args: A): number | null {
+  const { active } = usePage();
+  const [opened, setOpened] = useState<{ holder: ScreenLife<A>; request: number | null } | null>(null);
+  // Arguments that read the same are the same opening.
+  const key = JSON.stringify(args ?? null);
+  const argsNow = useRef(args);
+  argsNow.current = args;
+  useEffect(() => {
+    const request = holder.open?.(argsNow.current);
+    if (typeof request === 'number') setOpened({ holder, request });
+    return () => holder.close?.();
+  }, [holder, key]);
+
+  const wasActive = useRef(active);
+  useEffect(() => {
+    if (active && !wasActive.current) holder.shown?.();
+    wasActive.current = active;
+  }, [active, holder]);
+  return opened?.holder === holder ? opened.request : null;
+}
+
+type SnapshotOf<H> = H extends ReadableStore<infer S> ? S : never;
+
+/** The holder of the screen's own, made once for the page's opening. */
+export function useScreenHolder<H extends Holder<unknown, A>, A = void>(make: () => H, ...[args]: A extends void ? [] : [A]): readonly [H, SnapshotOf<H>] {
+  const [holder] = useState(make);
+  useScreenLife(holder, args as A);
+  return [holder, useStore(holder) as SnapshotOf<H>] as const;
+}
+/** A holder of requests: its `open` answers the number of the opening request. */
+type Requesting = { open(args: never): number };
+type Shown<H> = H extends Requesting ? SnapshotOf<H> | { readonly status: 'loading'; readonly request: number } : SnapshotOf<H>;
+
+/**
+ * The context's app-wide holder of the definition. A holder of requests (whose `open` answers a
+ * request's number) shows the screen only its own states.
+ */
+export function useAppHolder<H extends Holder<unknown, A>, A = void>(definition: HolderDefinition<H>, ...[args]: A extends void ? [] : [A]): readonly [H, Shown<H>] {
+  const holder = appHoldersOf(useCore()).get(definition);
+  const own = useScreenLife(holder, args as A);
+  const state = useStore(holder) as SnapshotOf<H>;
+  const shown = typeof holder.open === 'function' ? ownState(state as { status: string; request?: number }, own) : state;
+  return [holder, shown as Shown<H>] as const;
+}
