@@ -68,16 +68,15 @@ async function run(): Promise<TroubleshootingFigures> {
         }
       });
     });
-  const visit = bloc.newVisit();
   let waiting = shown(bloc.getSnapshot());
-  bloc.open(visit, { menuId, stepId: rootId, reportActive: false });
+  bloc.open({ menuId, stepId: rootId, reportActive: false });
   await waiting;
   const walk = async () => {
     const stepMs: number[] = [];
     for (let round = 0; round < 6; round++) {
       const root = bloc.getSnapshot();
       if (root.status !== 'success') throw new Error('the root step did not show');
-      const child = root.choices.find((c) => c.stepId !== null)!;
+      const child = root.data.choices.find((c) => c.stepId !== null)!;
       waiting = shown(root);
       await bloc.choose(child);
       stepMs.push(await waiting);

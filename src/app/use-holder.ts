@@ -8,10 +8,10 @@
  * answer the holder and its state. An app-wide holder keeps the last visit's state, so a screen
  * sees only the states of the request its opening sent and later ones, and the loader until then.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { appHoldersOf } from '../bloc/app-holders/app-holders';
 import type { HolderDefinition } from '../bloc/app-holders/holder-definition';
-import { ownState, type ScreenLife } from '../bloc/request-holder';
+import { OwnView, type ScreenLife } from '../bloc/request-holder';
 import type { ReadableStore } from '../utils/store';
 import { useCore } from './core-provider';
 import { usePage } from './navigation/use-navigation';
@@ -19,17 +19,14 @@ import { useStore } from './use-store';
 
 type Holder<S, A> = ScreenLife<A> & ReadableStore<S>;
 
-/** Opens, shows again and closes the holder with its screen; answers the number of the opening request, null before. */
-function useScreenLife<A>(holder: ScreenLife<A>, args: A): number | null {
+/** Opens, shows again and closes the holder with its screen. */
+function useScreenLife<A>(holder: ScreenLife<A>, args: A): void {
   const { active } = usePage();
-  const [opened, setOpened] = useState<{ holder: ScreenLife<A>; request: number | null } | null>(null);
   // Arguments that read the same are the same opening.
   const key = JSON.stringify(args ?? null);
-  const argsNow = useRef(args);
-  argsNow.current = args;
+  const open = useEffectEvent(() => holder.open?.(args));
   useEffect(() => {
-    const request = holder.open?.(argsNow.current);
-    if (typeof request === 'number') setOpened({ holder, request });
+    open();
     return () => holder.close?.();
   }, [holder, key]);
 
@@ -38,7 +35,6 @@ function useScreenLife<A>(holder: ScreenLife<A>, args: A): number | null {
     if (active && !wasActive.current) holder.shown?.();
     wasActive.current = active;
   }, [active, holder]);
-  return opened?.holder === holder ? opened.request : null;
 }
 
 type SnapshotOf<H> = H extends ReadableStore<infer S> ? S : never;
@@ -49,6 +45,7 @@ export function useScreenHolder<H extends Holder<unknown, A>, A = void>(make: ()
   useScreenLife(holder, args as A);
   return [holder, useStore(holder) as SnapshotOf<H>] as const;
 }
+
 /** A holder of requests: its `open` answers the number of the opening request. */
 type Requesting = { open(args: never): number };
 type Shown<H> = H extends Requesting ? SnapshotOf<H> | { readonly status: 'loading'; readonly request: number } : SnapshotOf<H>;
@@ -59,8 +56,7 @@ type Shown<H> = H extends Requesting ? SnapshotOf<H> | { readonly status: 'loadi
  */
 export function useAppHolder<H extends Holder<unknown, A>, A = void>(definition: HolderDefinition<H>, ...[args]: A extends void ? [] : [A]): readonly [H, Shown<H>] {
   const holder = appHoldersOf(useCore()).get(definition);
-  const own = useScreenLife(holder, args as A);
-  const state = useStore(holder) as SnapshotOf<H>;
-  const shown = typeof holder.open === 'function' ? ownState(state as { status: string; request?: number }, own) : state;
-  return [holder, shown as Shown<H>] as const;
+  const view = useMemo(() => (typeof holder.open === 'function' ? new OwnView(holder as Holder<{ status: string }, A>) : holder), [holder]);
+  useScreenLife(view, args as A);
+  return [holder, useStore(view) as Shown<H>] as const;
 }

@@ -46,9 +46,53 @@ export function ownState<S extends { readonly status: string; readonly request?:
   return state;
 }
 
-export abstract class RequestHolder<T, A> extends Store<RequestState<T>> implements ScreenLife<A> {
+/** `T`: what a request brings; `A`: what a request asks; `O`: what the screen opens with (what a request asks, unless the holder says otherwise). */
+type Loading = { readonly status: 'loading'; readonly request: number };
+
+/**
+ * What one screen sees of a shared holder: the states of its own opening request and later ones,
+ * and the loader before (also before it has opened). It passes the screen's life on to the holder.
+ */
+export class OwnView<S extends { readonly status: string; readonly request?: number }, A> implements ScreenLife<A> {
+  private own: number | null = null;
+  private last: { from: S; own: number | null; state: S | Loading } | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly holder: ScreenLife<A> & { getSnapshot(): S; subscribe(listener: () => void): () => void }) {}
+
+  readonly getSnapshot = (): S | Loading => {
+    const from = this.holder.getSnapshot();
+    if (this.last?.from !== from || this.last.own !== this.own) this.last = { from, own: this.own, state: ownState(from, this.own) };
+    return this.last.state;
+  };
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    const stop = this.holder.subscribe(listener);
+    this.listeners.add(listener);
+    return () => {
+      stop();
+      this.listeners.delete(listener);
+    };
+  };
+
+  open(args: A): void {
+    const request = this.holder.open?.(args);
+    this.own = typeof request === 'number' ? request : null;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  shown(): void {
+    this.holder.shown?.();
+  }
+
+  close(): void {
+    this.holder.close?.();
+  }
+}
+
+export abstract class RequestHolder<T, A, O = A> extends Store<RequestState<T>> implements ScreenLife<O> {
   private latest = 0;
-  private pending: unknown = null;
+  private waiting: unknown = null;
 
   constructor(protected readonly timers: Timers = systemTimers) {
     super(INITIAL);
@@ -58,8 +102,8 @@ export abstract class RequestHolder<T, A> extends Store<RequestState<T>> impleme
   protected abstract fetch(args: A, emit: (state: RequestState<T>) => void, request: number): Promise<Outcome<T>>;
 
   /** The screen's opening request. */
-  open(args: A): number {
-    return this.request(args);
+  open(args: O): number {
+    return this.request(args as unknown as A);
   }
 
   /** Sends a request now; answers its number. */
@@ -78,8 +122,8 @@ export abstract class RequestHolder<T, A> extends Store<RequestState<T>> impleme
     this.cancelPending();
     const request = ++this.latest;
     this.set({ status: 'loading', request });
-    this.pending = this.timers.setTimeout(() => {
-      this.pending = null;
+    this.waiting = this.timers.setTimeout(() => {
+      this.waiting = null;
       void this.run(request, args);
     }, SEARCH_DEBOUNCE_MS);
     return request;
@@ -117,7 +161,7 @@ export abstract class RequestHolder<T, A> extends Store<RequestState<T>> impleme
   }
 
   private cancelPending(): void {
-    if (this.pending !== null) this.timers.clearTimeout(this.pending);
-    this.pending = null;
+    if (this.waiting !== null) this.timers.clearTimeout(this.waiting);
+    this.waiting = null;
   }
 }

@@ -50,7 +50,7 @@ it('shows each card as text, refuses a menu no longer stored and opens a video w
 });
 
 it('the arrow goes home; delete all leaves the heading without its button', async () => {
-  const navigation = await show([{ type: 'document', title: 'Wiring', message: 'Added' }]);
+  await show([{ type: 'document', title: 'Wiring', message: 'Added' }]);
   const user = userEvent.setup();
   await user.click(await screen.findByRole('button', { name: 'Delete all notifications' }));
   await screen.findByRole('heading', { name: 'NOTIFICATION' });

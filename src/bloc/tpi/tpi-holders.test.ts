@@ -10,8 +10,8 @@ import { StepFiles } from '../../db/models/db/step-files';
 import { Steps } from '../../db/models/db/steps';
 import { useDbContext } from '../../testing/db-context';
 import { NO_STEPS_FOUND } from '../user-texts';
-import { InformationBloc, type InformationState } from './information-bloc';
-import { idOf, InformationWalk } from './information-walk';
+import { ownState } from '../request-holder';
+import { idOf, InformationBloc, type InformationState } from './information-bloc';
 import { mediaGroups, noticeOf } from './media-groups';
 import { appHoldersOf } from '../app-holders/app-holders';
 import { TPINewBlocBloc, tpiNewBlocBlocHolder, type TPINewBlocState } from './tpi-new-bloc-bloc';
@@ -57,22 +57,22 @@ describe('the listing', () => {
     [true, 'label 7/1', ['label 7/1.1', 'label 7/1.2']],
   ])('with the new-product flag %s shows the first menu of its kind', async (flag, title, topics) => {
     const holder = new TPINewBlocBloc(t.ctx);
-    holder.buttonPressed(flag);
+    holder.request(flag);
     await settled(holder);
     const state = holder.getSnapshot();
-    expect(state).toMatchObject({ status: 'success', title, introduction: `<p>text ${title.slice(6)}</p>` });
-    expect(state.status === 'success' && state.topics?.map((s) => s.stepLabel)).toEqual(topics);
+    expect(state).toMatchObject({ status: 'success', data: { title, introduction: `<p>text ${title.slice(6)}</p>` } });
+    expect(state.status === 'success' && state.data.topics?.map((s) => s.stepLabel)).toEqual(topics);
   });
 
   it('the latest request wins: the earlier kind never shows', async () => {
     const holder = appHoldersOf(t.ctx).get(tpiNewBlocBlocHolder);
     expect(appHoldersOf(t.ctx).get(tpiNewBlocBlocHolder)).toBe(holder);
     const seen = watch<TPINewBlocState>(holder);
-    holder.buttonPressed(true);
-    const second = holder.buttonPressed(false);
+    holder.request(true);
+    const second = holder.request(false);
     await settled(holder);
     expect(seen.map((s) => s.status)).toEqual(['loading', 'loading', 'success']);
-    expect(holder.getSnapshot()).toMatchObject({ request: second, title: 'label 6/1' });
+    expect(holder.getSnapshot()).toMatchObject({ request: second, data: { title: 'label 6/1' } });
     holder.reset();
     expect(holder.getSnapshot()).toEqual({ status: 'initial' });
   });
@@ -80,22 +80,22 @@ describe('the listing', () => {
   it('without a menu of the kind it is an empty success; a failed read is a failure', async () => {
     const holder = new TPINewBlocBloc(t.ctx);
     await t.db.connection.run('DELETE FROM mstCategoryMenu WHERE menuId = 6');
-    holder.buttonPressed(false);
+    holder.request(false);
     await settled(holder);
-    expect(holder.getSnapshot()).toMatchObject({ status: 'success', title: '', introduction: '', topics: null });
+    expect(holder.getSnapshot()).toMatchObject({ status: 'success', data: { title: '', introduction: '', topics: null } });
     await t.db.connection.run('DROP TABLE mstSteps');
-    holder.buttonPressed(true);
+    holder.request(true);
     await settled(holder);
     expect(holder.getSnapshot().status).toBe('failure');
   });
 });
 
 describe('the information walk', () => {
-  const label = (state: InformationState) => (state.status === 'success' ? state.step.stepLabel : state.status);
+  const label = (state: InformationState) => (state.status === 'success' ? state.data.step.stepLabel : state.status);
 
   it('goes three levels down from the topic and back up by step numbers, then closes', async () => {
-    const bloc = new InformationBloc(t.ctx);
-    const walk = new InformationWalk(bloc, '7', '701');
+    const walk = new InformationBloc(t.ctx);
+    const bloc = walk;
     const shown: (string | null)[] = [];
     const look = async () => {
       await settled(bloc);
@@ -104,9 +104,9 @@ describe('the information walk', () => {
     const child = () => {
       const state = bloc.getSnapshot();
       if (state.status !== 'success') throw new Error('no step shown');
-      return state.children[0]!;
+      return state.data.children[0]!;
     };
-    walk.open();
+    walk.open({ menuId: '7', stepId: '701' });
     // A child tap while the topic is being read is ignored.
     expect(walk.tapChild(step(7, 0, 'x', 'y'))).toBe(false);
     await look();
@@ -115,7 +115,7 @@ describe('the information walk', () => {
     await look();
     walk.tapChild(child());
     await look();
-    expect(bloc.getSnapshot()).toMatchObject({ status: 'success', children: [] });
+    expect(bloc.getSnapshot()).toMatchObject({ status: 'success', data: { children: [] } });
     expect(walk.stack).toEqual(['1.1', '1.1.1']);
     expect(walk.back()).toBe('up');
     await look();
@@ -127,13 +127,13 @@ describe('the information walk', () => {
 
   it('shows the loader until its own request is answered, not the state a previous visit left', async () => {
     const bloc = new InformationBloc(t.ctx);
-    bloc.buttonPressed({ menuId: 6, stepId: 601, isSubStep: false, isInitial: true });
+    bloc.open({ menuId: '6', stepId: '601' });
     await settled(bloc);
-    const walk = new InformationWalk(bloc, '6', '602');
-    expect(walk.own(bloc.getSnapshot())).toBeNull();
-    walk.open();
+    expect(ownState(bloc.getSnapshot(), null).status).toBe('loading');
+    const own = bloc.open({ menuId: '6', stepId: '602' });
+    expect(ownState(bloc.getSnapshot(), own).status).toBe('loading');
     await settled(bloc);
-    expect(walk.own(bloc.getSnapshot())).toMatchObject({ status: 'success', step: { stepId: 602 } });
+    expect(ownState(bloc.getSnapshot(), own)).toMatchObject({ status: 'success', data: { step: { stepId: 602 } } });
   });
 
   it.each([
@@ -141,17 +141,17 @@ describe('the information walk', () => {
     ['an empty menu id', '', '701'],
   ])('%s is the failure "No Steps Found"', async (_name, menuId, stepId) => {
     const bloc = new InformationBloc(t.ctx);
-    new InformationWalk(bloc, menuId, stepId).open();
+    bloc.open({ menuId, stepId });
     await settled(bloc);
     expect(bloc.getSnapshot()).toMatchObject({ status: 'failure', message: NO_STEPS_FOUND });
   });
 
   it('carries the topic\'s files; the ids of the route are parsed as whole numbers', async () => {
     const bloc = new InformationBloc(t.ctx);
-    new InformationWalk(bloc, '6', '601').open();
+    bloc.open({ menuId: '6', stepId: '601' });
     await settled(bloc);
     const state = bloc.getSnapshot();
-    expect(state.status === 'success' && mediaGroups(state.step.stepfiles).images.map((f) => f.fileDownloadedPath)).toEqual(['velmorFiles/a.png']);
+    expect(state.status === 'success' && mediaGroups(state.data.step.stepfiles).images.map((f) => f.fileDownloadedPath)).toEqual(['velmorFiles/a.png']);
     expect([idOf('12'), idOf(''), idOf('1.5'), idOf('7x')]).toEqual([12, -1, -1, -1]);
   });
 });

@@ -20,7 +20,7 @@ let bloc: TransactionBloc;
 let seen: string[];
 
 const describeState = (s: TransactionState) =>
-  s.status === 'success' ? `step ${s.step.stepNo}` : s.status === 'failure' ? `failure ${s.message}` : s.status;
+  s.status === 'success' ? `step ${s.data.step.stepNo}` : s.status === 'failure' ? `failure ${s.message}` : s.status;
 
 beforeEach(() => {
   timers = manualTimers();
@@ -40,8 +40,8 @@ const shown = () => {
   return state;
 };
 const choice = (label: string): Steps => {
-  const found = shown().choices.find((c) => c.stepLabel === label);
-  if (!found) throw new Error(`no choice ${label} among ${shown().choices.map((c) => c.stepLabel).join(', ')}`);
+  const found = shown().data.choices.find((c) => c.stepLabel === label);
+  if (!found) throw new Error(`no choice ${label} among ${shown().data.choices.map((c) => c.stepLabel).join(', ')}`);
   return found;
 };
 /** Moves time past the wait of the pending request and lets it finish its reads. */
@@ -50,17 +50,17 @@ const settle = async () => {
   await vi.waitFor(() => expect(bloc.getSnapshot().status).not.toBe('loading'));
 };
 const open = async (reportActive = false, stepId = 10) => {
-  const close = bloc.open(bloc.newVisit(), { menuId: 1, stepId, reportActive });
+  bloc.open({ menuId: 1, stepId, reportActive });
   await settle();
-  return close;
+  return () => bloc.close();
 };
-const answerAll = () => shown().parameters.forEach((p, i) => bloc.answerParameter(i, p.optionList![0]!));
+const answerAll = () => shown().data.parameters.forEach((p, i) => bloc.answerParameter(i, p.optionList![0]!));
 const dfRows = () => opened.db.connection.all('SELECT dfParameter, answered, stepId, reportId FROM tblReportDF ORDER BY dfParameterId');
 
 describe('the walk', () => {
   it('goes down twice, back twice and closes at the third back, with the stack and the loader between steps', async () => {
     await open();
-    expect(shown().choices.map((c) => c.stepLabel)).toEqual(['Step 1.1', 'Step 1.2']);
+    expect(shown().data.choices.map((c) => c.stepLabel)).toEqual(['Step 1.1', 'Step 1.2']);
     expect(await bloc.choose(choice('Step 1.1'))).toEqual({ kind: 'down' });
     expect(stack()).toEqual(['1']);
     await settle();
@@ -81,9 +81,9 @@ describe('the walk', () => {
     [true, ['Issue Resolved', 'Generate Report']],
   ])('a leaf in report mode %s offers %j; each final choice says what the screen does', async (reportActive, finals) => {
     await open(reportActive, 12);
-    expect(shown().choices.map((c) => c.stepLabel)).toEqual(finals);
-    expect(await bloc.choose(shown().choices[0]!)).toEqual({ kind: 'home' });
-    expect(await bloc.choose(shown().choices[1]!)).toEqual(reportActive ? { kind: 'report' } : { kind: 'askReport' });
+    expect(shown().data.choices.map((c) => c.stepLabel)).toEqual(finals);
+    expect(await bloc.choose(shown().data.choices[0]!)).toEqual({ kind: 'home' });
+    expect(await bloc.choose(shown().data.choices[1]!)).toEqual(reportActive ? { kind: 'report' } : { kind: 'askReport' });
     expect(stack()).toEqual([]);
   });
 
@@ -105,7 +105,7 @@ describe('the walk', () => {
     expect(bloc.getSnapshot()).toMatchObject({ status: 'failure', message: 'No Steps Found' });
     expect(bloc.back()).toBe('parent');
     await settle();
-    expect(shown().step.stepNo).toBe('1');
+    expect(shown().data.step.stepNo).toBe('1');
     expect(stack()).toEqual([]);
   });
 
@@ -121,22 +121,21 @@ describe('the walk', () => {
     expect(bloc.getSnapshot().status).toBe('loading');
     expect(bloc.back()).toBe('ignored');
     await settle();
-    expect(shown().step.stepNo).toBe('1.1');
+    expect(shown().data.step.stepNo).toBe('1.1');
     expect(stack()).toEqual(['1']);
   });
 
   it('drops the result of an older request that ends after a newer one was made', async () => {
-    bloc.open(bloc.newVisit(), { menuId: 1, stepId: 10, reportActive: false });
+    bloc.open({ menuId: 1, stepId: 10, reportActive: false });
     await timers.advance(200);
-    const visit = bloc.newVisit();
-    bloc.open(visit, { menuId: 1, stepId: 12, reportActive: false });
+    const visit = bloc.open({ menuId: 1, stepId: 12, reportActive: false });
     await timers.advance(300);
     // The first request's wait is over; its reads are done a moment later, and it stays unseen.
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(seen).toEqual(['loading']);
     await settle();
     expect(seen).toEqual(['loading', 'step 1.2']);
-    expect(shown().visit).toBe(visit);
+    expect(shown().request).toBe(visit);
   });
 
   it('after a master-data download goes back to the opening step only when the step shown is gone', async () => {
@@ -150,12 +149,12 @@ describe('the walk', () => {
       if (bloc.getSnapshot().status === 'loading') await settle();
     };
     for (const task of [TaskName.masterDataDownload, TaskName.dfReport, null]) await reload(task);
-    expect(shown().step.stepNo).toBe('1.1');
+    expect(shown().data.step.stepNo).toBe('1.1');
     await opened.db.connection.run('UPDATE mstSteps SET isActive=0 WHERE stepId=11');
     await reload(TaskName.dfReport);
-    expect(shown().step.stepNo).toBe('1.1');
+    expect(shown().data.step.stepNo).toBe('1.1');
     await reload(TaskName.masterDataDownload);
-    expect(shown().step.stepNo).toBe('1');
+    expect(shown().data.step.stepNo).toBe('1');
     expect(stack()).toEqual([]);
   });
 
@@ -167,7 +166,7 @@ describe('the walk', () => {
     await opened.db.connection.run('UPDATE mstSteps SET isActive=0 WHERE stepId=11');
     opened.ctx.bus.broadcast('reload', { task: TaskName.masterDataDownload });
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(shown().step.stepNo).toBe('1.1');
+    expect(shown().data.step.stepNo).toBe('1.1');
     expect(opened.ctx.bus.listenerCount('reload')).toBe(0);
   });
 });
@@ -192,7 +191,7 @@ describe('the parameter checks of report mode', () => {
     }
     await opened.db.connection.run('DELETE FROM tblReportDF');
     const before = stack();
-    for (const index of answered) bloc.answerParameter(index, shown().parameters[index]!.optionList!.at(-1)!);
+    for (const index of answered) bloc.answerParameter(index, shown().data.parameters[index]!.optionList!.at(-1)!);
     const result = await bloc.choose(choice(tapped));
     expect(result).toEqual(outcome);
     const rows = await dfRows();
@@ -214,6 +213,6 @@ describe('the parameter checks of report mode', () => {
       { dfParameter: 'Oil level', answered: 'OK', stepId: 10, reportId: opened.ctx.session.getSnapshot().currentReportId },
     ]);
     await settle();
-    expect(shown().step.stepNo).toBe('1.1');
+    expect(shown().data.step.stepNo).toBe('1.1');
   });
 });

@@ -1,18 +1,15 @@
 import { mdiWifiOff } from '@mdi/js';
-import { useEffect, useState } from 'react';
-import { useCore } from '../../../app/core-provider';
+import type { ReactNode } from 'react';
+import { useBackHandler, useNavigation } from '../../../app/navigation/use-navigation';
 import { useAnalyticsView } from '../../../app/use-analytics-view';
-import { useStore } from '../../../app/use-store';
+import { useAppHolder } from '../../../app/use-holder';
 import { routeInt } from '../../../bloc/troubleshooting/sub-step-rules';
-import { appHoldersOf } from '../../../bloc/app-holders/app-holders';
 import { transactionBlocHolder } from '../../../bloc/troubleshooting/transaction-bloc';
 import { CustomAppBar } from '../../../widgets/app-bar/custom-app-bar';
-import { useAppBarServices } from '../../../widgets/app-bar/app-bar-services';
 import { DefaultLoader } from '../../../widgets/dialogs/default-loader';
 import { FailedWidget, SOMETHING_WENT_WRONG } from '../../../widgets/screen/failed-widget';
 import { SubStepList } from './components/sub-step-list';
 import './dnt.css';
-import { useBackHandler, useNavigation } from '../../../app/navigation/use-navigation';
 
 export interface DNTTransactionScreenProps {
   /** The menu's id as decimal text; empty when the route has no menu. */
@@ -26,46 +23,50 @@ export interface DNTTransactionScreenProps {
 
 /** The step walk of one menu: the current step with its choices; back goes up one level. */
 export function DNTTransactionScreen(props: DNTTransactionScreenProps) {
-  const key = `${props.menuId}:${props.stepId}:${props.reportActive}:${props.isDtc}`;
-  return <StepWalk key={key} {...props} />;
+  const menuId = routeInt(props.menuId);
+  const stepId = routeInt(props.stepId);
+  // A menu or step the route could not read opens nothing: the failure view, and back leaves.
+  if (menuId === null || stepId === null) return <NotOpenable menuName={props.menuName} />;
+  return <StepWalk {...props} menu={menuId} first={stepId} />;
 }
 
-function StepWalk({ menuId, stepId, menuName, isDtc, reportActive }: DNTTransactionScreenProps) {
-  useAnalyticsView('dnt_transaction_screen');
-  const ctx = useCore();
-  const bloc = appHoldersOf(ctx).get(transactionBlocHolder);
+function Frame({ menuName, onBack, children }: { menuName: string; onBack: () => void; children: ReactNode }) {
   const navigation = useNavigation();
-  const appBar = useAppBarServices();
-  const [visit] = useState(() => bloc.newVisit());
-  const menu = routeInt(menuId);
-  const first = routeInt(stepId);
-  const openable = menu !== null && first !== null;
+  return (
+    <main className="vm-dnt-screen">
+      <CustomAppBar showBack showTitle title={menuName} useCustomBack onBack={onBack} onHome={() => navigation.go('/home')} />
+      <div className="vm-dnt-body">{children}</div>
+    </main>
+  );
+}
 
-  useEffect(() => {
-    if (menu === null || first === null) return;
-    return bloc.open(visit, { menuId: menu, stepId: first, reportActive });
-  }, [bloc, visit, menu, first, reportActive]);
+function NotOpenable({ menuName }: { menuName: string }) {
+  const navigation = useNavigation();
+  return (
+    <Frame menuName={menuName} onBack={() => navigation.up()}>
+      <FailedWidget message={SOMETHING_WENT_WRONG} icon={mdiWifiOff} />
+    </Frame>
+  );
+}
 
-  const state = useStore(bloc);
-  // Until a state of this visit arrives, the last visit's step is not shown (nor tapped).
-  const own = state.status !== 'initial' && state.visit === visit ? state : null;
-
-  const leave = () => (appBar ? appBar.back() : navigation.up());
+function StepWalk({ menu, first, stepId, menuId, menuName, isDtc, reportActive }: DNTTransactionScreenProps & { menu: number; first: number }) {
+  useAnalyticsView('dnt_transaction_screen');
+  const navigation = useNavigation();
+  const [bloc, state] = useAppHolder(transactionBlocHolder, { menuId: menu, stepId: first, reportActive });
   const pop = () => {
-    if (!openable) return leave();
-    if (bloc.back() === 'close') leave();
+    if (bloc.back() === 'close') navigation.up();
   };
   useBackHandler(pop);
 
   let body;
-  if (!openable || own?.status === 'failure') body = <FailedWidget message={SOMETHING_WENT_WRONG} icon={mdiWifiOff} />;
-  else if (own?.status === 'success')
+  if (state.status === 'failure') body = <FailedWidget message={SOMETHING_WENT_WRONG} icon={mdiWifiOff} />;
+  else if (state.status === 'success')
     body = (
       <SubStepList
-        key={own.request}
-        choices={own.choices}
-        parameters={own.parameters}
-        step={own.step}
+        key={state.request}
+        choices={state.data.choices}
+        parameters={state.data.parameters}
+        step={state.data.step}
         stepId={stepId}
         menuId={menuId}
         menuName={menuName}
@@ -77,9 +78,8 @@ function StepWalk({ menuId, stepId, menuName, isDtc, reportActive }: DNTTransact
   else body = <DefaultLoader />;
 
   return (
-    <main className="vm-dnt-screen">
-      <CustomAppBar showBack showTitle title={menuName} useCustomBack onBack={pop} onHome={() => navigation.go('/home')} />
-      <div className="vm-dnt-body">{body}</div>
-    </main>
+    <Frame menuName={menuName} onBack={pop}>
+      {body}
+    </Frame>
   );
 }

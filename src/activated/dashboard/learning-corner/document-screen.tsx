@@ -18,7 +18,7 @@ const labelOf = (folder: LcFolder) => (folder.id === 1 ? 'PFR Library' : (folder
 export function DocumentScreen({ fromNotification }: { fromNotification: boolean }) {
   useAnalyticsView('lc_document_selection_screen');
   const navigation = useNavigation();
-  const [holder, state] = useAppHolder(lmsDocumentBlocHolder, LMSDocumentButtonPressed);
+  const [, state] = useAppHolder(lmsDocumentBlocHolder, LMSDocumentButtonPressed);
   const shown = state.status === 'success' && fromNotification ? { ...state, data: state.data.slice(0, 1) } : state;
   return (
     <BackScreenFrame>

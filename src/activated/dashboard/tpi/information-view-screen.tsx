@@ -1,11 +1,7 @@
-import { useEffect, useMemo } from 'react';
-import { useCore } from '../../../app/core-provider';
 import { withRouteHelper } from '../../../app/route-helper';
 import { useAnalyticsView } from '../../../app/use-analytics-view';
-import { useStore } from '../../../app/use-store';
-import { appHoldersOf } from '../../../bloc/app-holders/app-holders';
+import { useAppHolder } from '../../../app/use-holder';
 import { informationBlocHolder } from '../../../bloc/tpi/information-bloc';
-import { InformationWalk } from '../../../bloc/tpi/information-walk';
 import { mediaGroups, noticeOf } from '../../../bloc/tpi/media-groups';
 import type { Steps } from '../../../db/models/db/steps';
 import { CustomAppBar } from '../../../widgets/app-bar/custom-app-bar';
@@ -59,14 +55,10 @@ function StepBody({ step, items, services, onChild }: { step: Steps; items: read
 
 /** One product-information step with its media and child steps; a child opens in the same screen and back walks up again. */
 export function InformationWidget({ isNewProduct, stepId, menuId }: InformationWidgetProps) {
-  const ctx = useCore();
   const navigation = useNavigation();
   const services = useViewerServices();
   useAnalyticsView(isNewProduct ? 'product_information_screen' : 'tpi_information_screen');
-  const bloc = appHoldersOf(ctx).get(informationBlocHolder);
-  const walk = useMemo(() => new InformationWalk(bloc, menuId, stepId), [bloc, menuId, stepId]);
-  useEffect(() => walk.open(), [walk]);
-  const state = walk.own(useStore(bloc));
+  const [walk, state] = useAppHolder(informationBlocHolder, { menuId, stepId });
 
   const close = () => navigation.go('/home/tpi', withRouteHelper({ tpiData: { item1: isNewProduct } }));
   const back = () => {
@@ -75,11 +67,11 @@ export function InformationWidget({ isNewProduct, stepId, menuId }: InformationW
   useBackHandler(back);
   const home = () => navigation.go('/home');
 
-  if (state?.status === 'success') {
+  if (state.status === 'success') {
     return (
       <main className="vm-tpi-screen">
         <CustomAppBar showBack showTitle useCustomBack onBack={back} onHome={home} title={isNewProduct ? NEW_PRODUCT_INFORMATION : TECHNICAL_PRODUCT_INFORMATION} />
-        <StepBody step={state.step} items={state.children} services={services} onChild={(child) => walk.tapChild(child)} />
+        <StepBody step={state.data.step} items={state.data.children} services={services} onChild={(child) => walk.tapChild(child)} />
       </main>
     );
   }
@@ -87,7 +79,7 @@ export function InformationWidget({ isNewProduct, stepId, menuId }: InformationW
     <main className="vm-tpi-screen">
       <CustomAppBar showBack showTitle useCustomBack onBack={close} onHome={home} title={TECHNICAL_PRODUCT_INFORMATION} />
       <div className="vm-tpi-body">
-        {state === null || state.status === 'loading' ? <DefaultLoader /> : <FailedWidget message={SOMETHING_WENT_WRONG} icon={noWifiIcon} />}
+        {state.status !== 'failure' ? <DefaultLoader /> : <FailedWidget message={SOMETHING_WENT_WRONG} icon={noWifiIcon} />}
       </div>
     </main>
   );

@@ -1,10 +1,8 @@
-import { useContext, useEffect, useMemo } from 'react';
-import { useCore } from '../../../app/core-provider';
+import { useContext } from 'react';
 import { withRouteHelper } from '../../../app/route-helper';
 import { useAnalyticsView } from '../../../app/use-analytics-view';
-import { useStore } from '../../../app/use-store';
-import { appHoldersOf } from '../../../bloc/app-holders/app-holders';
-import { ListingVisit, tpiNewBlocBlocHolder } from '../../../bloc/tpi/tpi-new-bloc-bloc';
+import { useAppHolder } from '../../../app/use-holder';
+import { tpiNewBlocBlocHolder } from '../../../bloc/tpi/tpi-new-bloc-bloc';
 import { CustomAppBar } from '../../../widgets/app-bar/custom-app-bar';
 import { CardWithIndex } from '../../../widgets/cards/card-with-index';
 import { DefaultLoader } from '../../../widgets/dialogs/default-loader';
@@ -21,15 +19,10 @@ export const TECHNICAL_PRODUCT_INFORMATION = 'Technical Product Information';
 
 /** The product-information listing of one kind: the menu's introduction and one card per topic. */
 export function TechnicalNewProductInformation({ isNewProduct }: { isNewProduct: boolean }) {
-  const ctx = useCore();
   const navigation = useNavigation();
   const viewers = useContext(ViewerServicesContext);
   useAnalyticsView(isNewProduct ? 'product_listing_screen' : 'tpi_listing_screen');
-  const bloc = appHoldersOf(ctx).get(tpiNewBlocBlocHolder);
-  // A new visit for every opening, also when the same screen is given the other kind.
-  const visit = useMemo(() => new ListingVisit(bloc, isNewProduct), [bloc, isNewProduct]);
-  useEffect(() => visit.open(), [visit]);
-  const state = visit.own(useStore(bloc));
+  const [, state] = useAppHolder(tpiNewBlocBlocHolder, isNewProduct);
 
   return (
     <main className="vm-tpi-screen">
@@ -40,14 +33,14 @@ export function TechnicalNewProductInformation({ isNewProduct }: { isNewProduct:
         onHome={() => navigation.go('/home')}
       />
       <div className="vm-tpi-body">
-        {state === null && <DefaultLoader />}
-        {state?.status === 'failure' && <FailedWidget message={SOMETHING_WENT_WRONG} icon={noWifiIcon} />}
-        {state?.status === 'success' && (
+        {(state.status === 'loading' || state.status === 'initial') && <DefaultLoader />}
+        {state.status === 'failure' && <FailedWidget message={SOMETHING_WENT_WRONG} icon={noWifiIcon} />}
+        {state.status === 'success' && (
           <>
-            <HeaderTextWithIcon text={state.title} />
-            <SafeHtml className="vm-tpi-text" html={state.introduction} onLink={viewers ? (url) => launchUrlInWebView(viewers, url) : undefined} />
+            <HeaderTextWithIcon text={state.data.title} />
+            <SafeHtml className="vm-tpi-text" html={state.data.introduction} onLink={viewers ? (url) => launchUrlInWebView(viewers, url) : undefined} />
             <ul className="vm-tpi-scroll vm-tpi-list" aria-label="Topics">
-              {(state.topics ?? []).map((topic, index) => (
+              {(state.data.topics ?? []).map((topic, index) => (
                 <li key={topic.id ?? index}>
                   <CardWithIndex
                     title={topic.stepLabel ?? ''}
