@@ -93,6 +93,7 @@ export class OwnView<S extends { readonly status: string; readonly request?: num
 export abstract class RequestHolder<T, A, O = A> extends Store<RequestState<T>> implements ScreenLife<O> {
   private latest = 0;
   private waiting: unknown = null;
+  private running: Promise<void> = Promise.resolve();
 
   constructor(protected readonly timers: Timers = systemTimers) {
     super(INITIAL);
@@ -110,8 +111,13 @@ export abstract class RequestHolder<T, A, O = A> extends Store<RequestState<T>> 
   request(args: A): number {
     this.cancelPending();
     const request = ++this.latest;
-    void this.run(request, args);
+    this.running = this.run(request, args);
     return request;
+  }
+
+  /** Settles when the request sent last has ended. */
+  get done(): Promise<void> {
+    return this.running;
   }
 
   /**
@@ -124,7 +130,7 @@ export abstract class RequestHolder<T, A, O = A> extends Store<RequestState<T>> 
     this.set({ status: 'loading', request });
     this.waiting = this.timers.setTimeout(() => {
       this.waiting = null;
-      void this.run(request, args);
+      this.running = this.run(request, args);
     }, SEARCH_DEBOUNCE_MS);
     return request;
   }
@@ -141,16 +147,32 @@ export abstract class RequestHolder<T, A, O = A> extends Store<RequestState<T>> 
     this.set(INITIAL);
   }
 
-  /** Whether the request is the latest one. */
+  /**
+   * Whether a request made while data is shown keeps it shown until the request has ended,
+   * instead of showing the loader (a list read again in the background).
+   */
+  protected keepsShown(): boolean {
+    return false;
+  }
+
+  /** Whether a result may leave the data shown as it is (the same document stays where the reader is). */
+  protected sameData(_shown: T, _next: T): boolean {
+    return false;
+  }
+
+  /** Whether the request is still the latest (a long fetch may stop early when it is not). */
   protected isLatest(request: number): boolean {
     return request === this.latest;
   }
 
   private async run(request: number, args: A): Promise<void> {
     const emit = (state: RequestState<T>) => {
-      if (request === this.latest) this.set(state);
+      if (request !== this.latest) return;
+      const now = this.getSnapshot();
+      if (state.status === 'success' && now.status === 'success' && this.sameData(now.data, state.data)) return;
+      this.set(state);
     };
-    emit({ status: 'loading', request });
+    if (!(this.keepsShown() && this.getSnapshot().status === 'success')) emit({ status: 'loading', request });
     let outcome: Outcome<T>;
     try {
       outcome = await this.fetch(args, emit, request);

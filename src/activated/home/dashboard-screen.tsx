@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { useCore, useToasts } from '../../app/core-provider';
 import { useAnalyticsView } from '../../app/use-analytics-view';
 import { useAppHolder, useScreenHolder } from '../../app/use-holder';
-import { DashboardHolder } from '../../bloc/home/dashboard-holder';
+import { bannersOf, DashboardHolder } from '../../bloc/home/dashboard-holder';
 import { sessionHolder } from '../../bloc/session/session-holder';
 import { CustomAppBar } from '../../widgets/app-bar/custom-app-bar';
 import { customErrorToast, customInfoToast } from '../../widgets/toast/toast-presenter';
@@ -20,7 +20,7 @@ export function Dashboard() {
   const toasts = useToasts();
   const viewers = useViewerServices();
   useAnalyticsView('dashboard');
-  const [holder, banners] = useScreenHolder(() => new DashboardHolder(ctx));
+  const [holder, state] = useScreenHolder(() => new DashboardHolder(ctx));
   const [, session] = useAppHolder(sessionHolder);
   const name = session.status === 'signedIn' ? session.user.name : '';
 
@@ -44,7 +44,7 @@ export function Dashboard() {
       <CustomAppBar showBack={false} />
       <div className="vm-dashboard">
         <Greeting greeting={holder.greeting()} name={name} />
-        <BannerCarousel state={banners} files={viewers.files} onPlay={(address) => launchUrlInWebView(viewers, address)} onShare={share} />
+        <BannerCarousel state={bannersOf(state)} files={viewers.files} onPlay={(address) => launchUrlInWebView(viewers, address)} onShare={share} />
         <FeatureTiles />
       </div>
     </main>

@@ -20,10 +20,10 @@ export function HelpScreen() {
     <main className="vm-home-page">
       <CustomAppBar showBack={false} />
       <div className="vm-help-document">
-        {help.status === 'loading' && <DefaultLoader />}
-        {help.status === 'none' && <FailedWidget message={NO_HELPFILE} icon={pdfIcon} />}
-        {help.status === 'ready' && (
-          <CustomPdfViewer path={help.path} isUrl={false} showAppBar={false} services={viewers} onLink={(url) => launchUrlInWebView(viewers, url)} />
+        {(help.status === 'initial' || help.status === 'loading') && <DefaultLoader />}
+        {help.status === 'success' && help.data === null && <FailedWidget message={NO_HELPFILE} icon={pdfIcon} />}
+        {help.status === 'success' && help.data !== null && (
+          <CustomPdfViewer path={help.data} isUrl={false} showAppBar={false} services={viewers} onLink={(url) => launchUrlInWebView(viewers, url)} />
         )}
       </div>
     </main>

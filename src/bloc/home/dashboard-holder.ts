@@ -1,11 +1,10 @@
 /**
  * The home tab: the greeting of the hour and the banner cards of the latest reading. The banners
- * are read when the tab opens and again on a "reload" after the master-data download or a push
- * message. Readings may overlap; only the latest one's cards are kept. The first reading of an
- * opening shows its loading state; a later one keeps the cards shown until it has ended, so
- * that the carousel does not flash back to its placeholders.
+ * are read whenever the tab is drawn anew (see HomeDataHolder); a later reading keeps the cards
+ * shown until it has ended, so that the carousel does not flash back to its placeholders.
  */
 import type { AppContext } from '../../context/app-context';
+import type { RequestState } from '../request-holder';
 import { bannerCard, type BannerCard } from './banner-cards';
 import { getGreetings } from './greetings';
 import { HomeDataHolder } from './home-data-holder';
@@ -13,13 +12,16 @@ import { HomeDataHolder } from './home-data-holder';
 /** `ready` with no cards: there are no banners, or they could not be read (the placeholders). */
 export type BannersState = { status: 'loading' } | { status: 'ready'; banners: readonly BannerCard[] };
 
+/** What the carousel shows of the holder's state. */
+export function bannersOf(state: RequestState<readonly BannerCard[]> | { status: 'loading' }): BannersState {
+  return state.status === 'success' ? { status: 'ready', banners: state.data } : { status: 'loading' };
+}
+
 type DashboardContext = Pick<AppContext, 'dbHelper' | 'bus' | 'ports'>;
 
-const LOADING: BannersState = Object.freeze({ status: 'loading' });
-
-export class DashboardHolder extends HomeDataHolder<BannersState> {
+export class DashboardHolder extends HomeDataHolder<readonly BannerCard[]> {
   constructor(private readonly ctx: DashboardContext) {
-    super(ctx.bus, LOADING);
+    super(ctx.bus);
   }
 
   /** The greeting for the current local hour. */
@@ -27,14 +29,12 @@ export class DashboardHolder extends HomeDataHolder<BannersState> {
     return getGreetings(this.ctx.ports.clock.now().getHours());
   }
 
-  protected async load(): Promise<BannersState> {
-    let banners: readonly BannerCard[];
+  protected async load(): Promise<readonly BannerCard[]> {
     try {
-      banners = (await this.ctx.dbHelper.fetchBannerDetails()).map(bannerCard);
+      return (await this.ctx.dbHelper.fetchBannerDetails()).map(bannerCard);
     } catch (error) {
       console.error('The banners could not be read', error);
-      banners = [];
+      return [];
     }
-    return { status: 'ready', banners };
   }
 }

@@ -1,36 +1,29 @@
 /**
- * The help tab: the stored help document's path, read when the tab opens and again on a
- * "reload" after the master-data download or a push message. A later reading keeps the document
- * shown until it has ended, and the same path leaves it where the reader is.
+ * The help tab: the stored help document's path (null when none is stored, or the reading
+ * failed), read whenever the tab is drawn anew (see HomeDataHolder). A later reading keeps the
+ * document shown until it has ended, and the same path leaves it where the reader is.
  */
 import type { AppContext } from '../../context/app-context';
 import { HomeDataHolder } from './home-data-holder';
 
-/** `none`: no help document is stored, or the reading failed. */
-export type HelpState = { status: 'loading' } | { status: 'ready'; path: string } | { status: 'none' };
-
 type HelpContext = Pick<AppContext, 'dbHelper' | 'bus'>;
 
-const LOADING: HelpState = Object.freeze({ status: 'loading' });
-const NONE: HelpState = Object.freeze({ status: 'none' });
-
-export class HelpHolder extends HomeDataHolder<HelpState> {
+export class HelpHolder extends HomeDataHolder<string | null> {
   constructor(private readonly ctx: HelpContext) {
-    super(ctx.bus, LOADING);
+    super(ctx.bus);
   }
 
-  protected async load(): Promise<HelpState> {
+  protected async load(): Promise<string | null> {
     try {
-      const path = await this.ctx.dbHelper.getHelpFile();
-      return path ? { status: 'ready', path } : NONE;
+      return (await this.ctx.dbHelper.getHelpFile()) || null;
     } catch (error) {
       console.error('The help document could not be read', error);
-      return NONE;
+      return null;
     }
   }
 
   /** The same document stays as it is, at the page the reader is on. */
-  protected override keeps(shown: HelpState, next: HelpState): boolean {
-    return shown.status === 'ready' && next.status === 'ready' && shown.path === next.path;
+  protected override sameData(shown: string | null, next: string | null): boolean {
+    return shown === next;
   }
 }

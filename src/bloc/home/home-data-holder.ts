@@ -1,65 +1,50 @@
 /**
  * What the home and help tabs share: their data is read whenever the tab is drawn anew: when it
  * opens, each time it is shown again (after another tab or page), and on each "reload" that
- * brings new data (see reloadsHomeData). Readings may overlap; only the latest one is shown, and
- * none after the tab has closed. The first reading of an opening shows the loading state; a
- * later one keeps what is shown until it has ended.
+ * brings new data (see reloadsHomeData). The latest reading wins, none shows after the tab has
+ * closed, and a reading after the first keeps what is shown until it has ended.
  */
 import type { AppContext } from '../../context/app-context';
-import { Store, type ReadableStore } from '../../utils/store';
-import type { ScreenLife } from '../request-holder';
+import type { Outcome } from '../../network/tuple';
+import { RequestHolder } from '../request-holder';
 import { reloadsHomeData } from './reload-rule';
 
-export abstract class HomeDataHolder<S> implements ReadableStore<S>, ScreenLife {
-  private readonly store: Store<S>;
-  private latest = 0;
+export abstract class HomeDataHolder<T> extends RequestHolder<T, void> {
   private stopReload: (() => void) | null = null;
-  readonly getSnapshot: () => S;
-  readonly subscribe: (listener: () => void) => () => void;
 
-  constructor(
-    private readonly bus: AppContext['bus'],
-    private readonly loading: S,
-  ) {
-    this.store = new Store(loading);
-    this.getSnapshot = this.store.getSnapshot;
-    this.subscribe = this.store.subscribe;
+  constructor(private readonly bus: AppContext['bus']) {
+    super();
   }
 
   /** The tab's data, read afresh; a failed reading answers what the tab shows then. */
-  protected abstract load(): Promise<S>;
+  protected abstract load(): Promise<T>;
 
-  /** The reading `next` leaves `shown` as it is. */
-  protected keeps(_shown: S, _next: S): boolean {
-    return false;
+  protected async fetch(): Promise<Outcome<T>> {
+    return { ok: true, data: await this.load(), message: '' };
+  }
+
+  protected override keepsShown(): boolean {
+    return true;
   }
 
   /** The tab has opened: read its data, and again on each "reload" that brings new data. */
-  open(): void {
-    this.close();
-    this.store.set(this.loading);
+  override open(): number {
+    this.stopReload?.();
     this.stopReload = this.bus.on('reload', (payload) => {
-      if (reloadsHomeData(payload)) void this.read();
+      if (reloadsHomeData(payload)) this.request();
     });
-    void this.read();
+    return this.request();
   }
 
-  /** The tab is shown again: its data is read anew, and shows once read. */
+  /** The tab is shown again: its data is read anew. */
   shown(): void {
-    void this.read();
+    this.request();
   }
 
   /** The tab has closed: no more readings; one still running is dropped. */
-  close(): void {
+  override close(): void {
     this.stopReload?.();
     this.stopReload = null;
-    this.latest++;
-  }
-
-  async read(): Promise<void> {
-    const request = ++this.latest;
-    const next = await this.load();
-    if (request !== this.latest || this.keeps(this.store.getSnapshot(), next)) return;
-    this.store.set(next);
+    super.close();
   }
 }

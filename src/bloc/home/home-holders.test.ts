@@ -9,7 +9,7 @@ import { newRecord } from '../../db/models/db/record';
 import { TaskName } from '../../network/work-manager/task-name';
 import { useDbContext } from '../../testing/db-context';
 import { AboutHolder } from './about-holder';
-import { DashboardHolder, type BannersState } from './dashboard-holder';
+import { bannersOf, DashboardHolder } from './dashboard-holder';
 import { HelpHolder } from './help-holder';
 
 const t = useDbContext({ prefix: 'home-holders-', userId: '1001' });
@@ -18,7 +18,10 @@ function banner(values: Partial<BannerDetails>): BannerDetails {
   return newRecord(BannerDetails, { bannerName: 'b.png', fileType: 'image', isActive: true, isDownloaded: false, isYouTubeUrl: false, createdBy: '1001', ...values });
 }
 
-const ready = (state: BannersState) => (state.status === 'ready' ? state.banners : null);
+const ready = (state: Parameters<typeof bannersOf>[0]) => {
+  const shown = bannersOf(state);
+  return shown.status === 'ready' ? shown.banners : null;
+};
 
 describe('the dashboard', () => {
   it('makes one card per active banner, in order, with its face and what its share button hands on', async () => {
@@ -38,8 +41,8 @@ describe('the dashboard', () => {
     ]);
     const holder = new DashboardHolder(t.ctx);
     holder.open();
-    expect(holder.getSnapshot()).toEqual({ status: 'loading' });
-    await expect.poll(() => holder.getSnapshot().status).toBe('ready');
+    expect(holder.getSnapshot().status).toBe('loading');
+    await expect.poll(() => holder.getSnapshot().status).toBe('success');
     expect(ready(holder.getSnapshot())).toEqual([
       { id: 1, face: { kind: 'picture', path: 'velmorFiles/a.png' }, share: { kind: 'file', path: 'velmorFiles/a.png' } },
       { id: 2, face: { kind: 'none' }, share: null },
@@ -68,7 +71,7 @@ describe('the dashboard', () => {
 
     t.ctx.bus.broadcast('reload', { task: TaskName.masterDataDownload });
     // A reading after the first keeps the cards shown until it has ended.
-    expect(holder.getSnapshot().status).toBe('ready');
+    expect(holder.getSnapshot().status).toBe('success');
     await expect.poll(count).toBe(1);
 
     await t.db.bannerDetailsDao.insert([banner({ bannerId: 2 })]);
@@ -83,7 +86,7 @@ describe('the dashboard', () => {
     await t.db.connection.run('DROP TABLE mstBanner');
     const holder = new DashboardHolder(t.ctx);
     holder.open();
-    await expect.poll(() => holder.getSnapshot()).toEqual({ status: 'ready', banners: [] });
+    await expect.poll(() => ready(holder.getSnapshot())).toEqual([]);
     holder.close();
   });
 
@@ -105,31 +108,31 @@ describe('the dashboard', () => {
 
 describe('the help tab', () => {
   it.each([
-    ['before the first download', null, { status: 'none' }],
-    ['while not downloaded', '', { status: 'none' }],
-    ['once downloaded', 'velmorFiles/help.pdf', { status: 'ready', path: 'velmorFiles/help.pdf' }],
+    ['before the first download', null, null],
+    ['while not downloaded', '', null],
+    ['once downloaded', 'velmorFiles/help.pdf', 'velmorFiles/help.pdf'],
   ])('%s reads the stored path', async (_when, stored, state) => {
     if (stored !== null) await t.helper.updateCustomPreferenceString(stored);
     const holder = new HelpHolder(t.ctx);
     holder.open();
-    expect(holder.getSnapshot()).toEqual({ status: 'loading' });
-    await expect.poll(() => holder.getSnapshot()).toEqual(state);
+    expect(holder.getSnapshot().status).toBe('loading');
+    await expect.poll(() => holder.getSnapshot()).toMatchObject({ status: 'success', data: state });
     holder.close();
   });
 
   it('reads again after the master-data download and a push message only, and keeps the same document as it is', async () => {
     const holder = new HelpHolder(t.ctx);
     holder.open();
-    await expect.poll(() => holder.getSnapshot().status).toBe('none');
+    await expect.poll(() => holder.getSnapshot()).toMatchObject({ status: 'success', data: null });
 
     await t.helper.updateCustomPreferenceString('velmorFiles/help.pdf');
     t.ctx.bus.broadcast('reload', { task: TaskName.dfReport });
     t.ctx.bus.broadcast('reload', { task: TaskName.bugReport });
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(holder.getSnapshot().status).toBe('none');
+    expect(holder.getSnapshot()).toMatchObject({ data: null });
 
     t.ctx.bus.broadcast('reload', { task: TaskName.masterDataDownload });
-    await expect.poll(() => holder.getSnapshot()).toEqual({ status: 'ready', path: 'velmorFiles/help.pdf' });
+    await expect.poll(() => holder.getSnapshot()).toMatchObject({ status: 'success', data: 'velmorFiles/help.pdf' });
     const shown = holder.getSnapshot();
     let changes = 0;
     holder.subscribe(() => changes++);
@@ -140,7 +143,7 @@ describe('the help tab', () => {
 
     await t.db.connection.run('DROP TABLE customPreference');
     t.ctx.bus.broadcast('reload', { task: null });
-    await expect.poll(() => holder.getSnapshot()).toEqual({ status: 'none' });
+    await expect.poll(() => holder.getSnapshot()).toMatchObject({ status: 'success', data: null });
     holder.close();
     expect(t.ctx.bus.listenerCount('reload')).toBe(0);
   });

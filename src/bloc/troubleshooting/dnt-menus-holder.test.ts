@@ -11,11 +11,11 @@ import { DntMenusHolder, type DntMenusState, type MenuSource } from './dnt-menus
 const opened = useDbContext({ prefix: 'dnt-menus-', userId: WALK_USER }, (c) => storeWalkFixture(c.db));
 
 const names = (state: DntMenusState) =>
-  state.status === 'ready' ? { repeatJobs: state.repeatJobs.map((m) => m.menuName), dtcs: state.dtcs.map((m) => m.menuName) } : state.status;
+  state.status === 'success' ? { repeatJobs: state.data.repeatJobs.map((m) => m.menuName), dtcs: state.data.dtcs.map((m) => m.menuName) } : state.status;
 
 it('loads both lists, then only the menus whose name holds the text; an empty text brings all back', async () => {
   const holder = new DntMenusHolder(opened.helper);
-  expect(holder.getSnapshot()).toEqual({ status: 'loading' });
+  expect(holder.getSnapshot()).toEqual({ status: 'initial' });
   await holder.getAllData();
   expect(names(holder.getSnapshot())).toEqual({ repeatJobs: ['Engine Noise', 'No steps'], dtcs: ['P0301 Misfire'] });
   await holder.getAllData('NOIS');

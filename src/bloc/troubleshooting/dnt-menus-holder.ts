@@ -1,14 +1,18 @@
 /**
  * The two menu lists of the troubleshooting menu screen: repeat-job menus and trouble-code menus,
- * loaded when the screen opens and again for each search text. The latest search wins: lists of
- * an older search that arrive later are dropped. A load that fails leaves the lists as they were.
+ * loaded when the screen opens and again for each search text. The latest search wins, and the
+ * lists shown stay until a search has its own. A load that fails leaves the lists as they were.
  */
 import type { CategoryMenu } from '../../db/models/db/category-menu';
-import { Store, type ReadableStore } from '../../utils/store';
+import type { Outcome } from '../../network/tuple';
+import { RequestHolder, type RequestState } from '../request-holder';
 
-export type DntMenusState =
-  | { status: 'loading' }
-  | { status: 'ready'; repeatJobs: readonly CategoryMenu[]; dtcs: readonly CategoryMenu[] };
+export interface DntMenus {
+  repeatJobs: readonly CategoryMenu[];
+  dtcs: readonly CategoryMenu[];
+}
+
+export type DntMenusState = RequestState<DntMenus>;
 
 /** The two reads of the menus (the context's `DbHelper`). */
 export interface MenuSource {
@@ -16,32 +20,35 @@ export interface MenuSource {
   getDTC(search: string | null): Promise<CategoryMenu[]>;
 }
 
-export class DntMenusHolder implements ReadableStore<DntMenusState> {
-  private readonly store = new Store<DntMenusState>({ status: 'loading' });
-  private latest = 0;
-  private repeatJobs: readonly CategoryMenu[] = [];
-  private dtcs: readonly CategoryMenu[] = [];
+const NONE: DntMenus = Object.freeze({ repeatJobs: [], dtcs: [] });
 
-  constructor(private readonly db: MenuSource) {}
+/** Requests carry the search text; null (the opening) or an empty text means every menu. */
+export class DntMenusHolder extends RequestHolder<DntMenus, string | null> {
+  private menus: DntMenus = NONE;
 
-  readonly getSnapshot = this.store.getSnapshot;
-  readonly subscribe = this.store.subscribe;
+  constructor(private readonly db: MenuSource) {
+    super();
+  }
 
-  /** Loads both lists; null (the opening) or an empty text means every menu. */
-  async getAllData(search: string | null = null): Promise<void> {
-    const request = ++this.latest;
-    let repeatJobs = this.repeatJobs;
-    let dtcs = this.dtcs;
+  /** Loads both lists; settles when they are shown. */
+  getAllData(search: string | null = null): Promise<void> {
+    this.request(search);
+    return this.done;
+  }
+
+  protected override keepsShown(): boolean {
+    return true;
+  }
+
+  protected async fetch(search: string | null, _emit: unknown, request: number): Promise<Outcome<DntMenus>> {
+    let { repeatJobs, dtcs } = this.menus;
     try {
       repeatJobs = (await this.db.getCategoryMenu(search)) ?? [];
-      if (request !== this.latest) return;
-      dtcs = (await this.db.getDTC(search)) ?? [];
+      if (this.isLatest(request)) dtcs = (await this.db.getDTC(search)) ?? [];
     } catch (error) {
       console.error('The troubleshooting menus could not be read', error);
     }
-    if (request !== this.latest) return;
-    this.repeatJobs = repeatJobs;
-    this.dtcs = dtcs;
-    this.store.set({ status: 'ready', repeatJobs, dtcs });
+    if (this.isLatest(request)) this.menus = { repeatJobs, dtcs };
+    return { ok: true, data: { repeatJobs, dtcs }, message: '' };
   }
 }

@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useCore } from '../../../app/core-provider';
 import { withRouteHelper } from '../../../app/route-helper';
 import { useAnalyticsView } from '../../../app/use-analytics-view';
-import { useStore } from '../../../app/use-store';
+import { useScreenHolder } from '../../../app/use-holder';
 import { DntMenusHolder } from '../../../bloc/troubleshooting/dnt-menus-holder';
 import type { CategoryMenu } from '../../../db/models/db/category-menu';
 import { CustomAppBar } from '../../../widgets/app-bar/custom-app-bar';
@@ -17,9 +17,7 @@ export function DiagnosticAndTroubleshooting() {
   useAnalyticsView('dnt_selection_screen');
   const ctx = useCore();
   const navigation = useNavigation();
-  const [holder] = useState(() => new DntMenusHolder(ctx.dbHelper));
-  useEffect(() => void holder.getAllData(), [holder]);
-  const state = useStore(holder);
+  const [holder, state] = useScreenHolder(() => new DntMenusHolder(ctx.dbHelper), null);
   const [tab, setTab] = useState(0);
 
   const open = (menu: CategoryMenu, isDtc: boolean) =>
@@ -29,15 +27,15 @@ export function DiagnosticAndTroubleshooting() {
     <main className="vm-dnt-screen">
       <CustomAppBar showBack />
       <BackgroundWithSearch showSearch minLength={3} onSearch={(text) => void holder.getAllData(text)}>
-        {state.status === 'loading' ? (
+        {state.status !== 'success' ? (
           <DefaultLoader />
         ) : (
           <MenuTabs
             tab={tab}
             onTab={setTab}
             pages={[
-              { label: 'Repeat Job Resolution', menus: state.repeatJobs, onOpen: (menu) => open(menu, false) },
-              { label: 'Diagnostic Trouble Code', menus: state.dtcs, onOpen: (menu) => open(menu, true) },
+              { label: 'Repeat Job Resolution', menus: state.data.repeatJobs, onOpen: (menu) => open(menu, false) },
+              { label: 'Diagnostic Trouble Code', menus: state.data.dtcs, onOpen: (menu) => open(menu, true) },
             ]}
           />
         )}
