@@ -1,8 +1,7 @@
 import { mdiDeleteSweep } from '@mdi/js';
-import { useEffect, useState } from 'react';
 import { useCore, useToasts } from '../../app/core-provider';
 import { withRouteHelper } from '../../app/route-helper';
-import { useStore } from '../../app/use-store';
+import { useScreenHolder } from '../../app/use-holder';
 import { NotificationListHolder, type NotificationItem } from '../../bloc/notification-list/notification-list-holder';
 import { AppColors } from '../../utils/design/app-colors';
 import { CustomAppBar } from '../../widgets/app-bar/custom-app-bar';
@@ -20,12 +19,7 @@ export function NotificationScreen() {
   const ctx = useCore();
   const toasts = useToasts();
   const navigation = useNavigation();
-  const [holder] = useState(() => new NotificationListHolder(ctx));
-  useEffect(() => {
-    holder.open();
-    return () => holder.close();
-  }, [holder]);
-  const state = useStore(holder);
+  const [holder, state] = useScreenHolder(() => new NotificationListHolder(ctx));
   // The system back stays on this screen; only the arrow leaves it.
   useBackHandler(() => undefined);
 
@@ -40,20 +34,20 @@ export function NotificationScreen() {
     <main className="vm-notification-screen">
       <CustomAppBar showBack useCustomBack onBack={() => navigation.go('/home')} />
       <div className="vm-notification-body">
-        {state.status === 'loading' && <DefaultLoader />}
-        {state.status === 'failed' && <FailedWidget message={SOMETHING_WENT_WRONG} icon={noWifiIcon} />}
-        {state.status === 'ready' && (
+        {(state.status === 'loading' || state.status === 'initial') && <DefaultLoader />}
+        {state.status === 'failure' && <FailedWidget message={SOMETHING_WENT_WRONG} icon={noWifiIcon} />}
+        {state.status === 'success' && (
           <>
             <div className="vm-notification-heading">
               <Header text="Notification" />
-              {state.items.length > 0 && (
+              {state.data.length > 0 && (
                 <button type="button" className="vm-plain-button vm-notification-delete" aria-label="Delete all notifications" onClick={() => void holder.deleteAll()}>
                   <Icon path={mdiDeleteSweep} size={18} color={AppColors.white.css} />
                 </button>
               )}
             </div>
             <ul className="vm-notification-list" aria-label="Notifications">
-              {state.items.map((item, index) => (
+              {state.data.map((item, index) => (
                 <li key={item.row.id ?? `${item.row.messageId}-${index}`}>
                   <CardNotification {...item.card} onView={() => void openItem(item)} />
                 </li>

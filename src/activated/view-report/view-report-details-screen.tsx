@@ -1,6 +1,6 @@
-import { useContext, useEffect, useMemo, useState } from 'react';
+import { useContext, useState } from 'react';
 import { useCore } from '../../app/core-provider';
-import { useStore } from '../../app/use-store';
+import { useScreenHolder } from '../../app/use-holder';
 import { LOCAL_CHAT_USER } from '../../bloc/reports/report-conversation';
 import { ReportDetailsHolder } from '../../bloc/reports/report-details-holder';
 import { AppColors } from '../../utils/design/app-colors';
@@ -32,16 +32,8 @@ export function ViewReportDetails({ reportId, categoryName }: ViewReportDetailsP
   const ctx = useCore();
   const navigation = useNavigation();
   const viewers = useContext(ViewerServicesContext);
-  const holder = useMemo(() => new ReportDetailsHolder(ctx, reportId), [ctx, reportId]);
-  useEffect(() => {
-    holder.open();
-    return () => holder.close();
-  }, [holder]);
-  const { page, details, messages } = useStore(holder);
-  // The field belongs to the report it was written for; another report starts with it empty.
-  const [written, setWritten] = useState({ reportId, text: '' });
-  const draft = written.reportId === reportId ? written.text : '';
-  const setDraft = (text: string) => setWritten({ reportId, text });
+  const [holder, { page, details, messages }] = useScreenHolder(() => new ReportDetailsHolder(ctx, reportId));
+  const [draft, setDraft] = useState('');
 
   const back = () => {
     if (holder.back() === 'close') navigation.go('/viewreport');

@@ -7,7 +7,8 @@
 import type { AppContext } from '../../context/app-context';
 import type { NotificationModel } from '../../db/models/db/notification-model';
 import { pushEventsOf } from '../push/push-events';
-import { Store, type ReadableStore } from '../../utils/store';
+import type { Outcome } from '../../network/tuple';
+import { RequestHolder, type RequestState } from '../request-holder';
 import { cardTexts, type NotificationCardTexts } from './notification-card-texts';
 import { notificationTarget, type NotificationTarget } from './notification-target';
 
@@ -16,56 +17,49 @@ export interface NotificationItem {
   card: NotificationCardTexts;
 }
 
-export type NotificationListState =
-  | { status: 'loading' }
-  | { status: 'ready'; items: readonly NotificationItem[] }
-  | { status: 'failed' };
+export type NotificationListState = RequestState<readonly NotificationItem[]>;
 
 export type NotificationListContext = Pick<AppContext, 'dbHelper' | 'bus' | 'ports'>;
 
-const LOADING: NotificationListState = Object.freeze({ status: 'loading' });
-
-export class NotificationListHolder implements ReadableStore<NotificationListState> {
-  private readonly store = new Store<NotificationListState>(LOADING);
-  private request = 0;
-  private shown = false;
+export class NotificationListHolder extends RequestHolder<readonly NotificationItem[], void> {
+  private opened = false;
   private deleting = false;
 
-  readonly getSnapshot = this.store.getSnapshot;
-  readonly subscribe = this.store.subscribe;
-
-  constructor(private readonly ctx: NotificationListContext) {}
+  constructor(private readonly ctx: NotificationListContext) {
+    super();
+  }
 
   /** Whether the screen is on display (a late answer for a closed screen shows nothing). */
   get isShown(): boolean {
-    return this.shown;
+    return this.opened;
   }
 
-  open(): void {
-    this.shown = true;
-    void this.load();
+  override open(): number {
+    this.opened = true;
+    return this.request();
   }
 
-  close(): void {
-    this.shown = false;
-    this.request++;
+  override close(): void {
+    this.opened = false;
+    super.close();
   }
 
   /** Marks everything read, announces it, and reads the list; a later load replaces this one's result. */
-  async load(): Promise<void> {
-    const request = ++this.request;
-    this.store.set(LOADING);
-    let next: NotificationListState;
+  load(): Promise<void> {
+    this.request();
+    return this.done;
+  }
+
+  protected async fetch(): Promise<Outcome<readonly NotificationItem[]>> {
     try {
       await this.ctx.dbHelper.updateNotification();
       pushEventsOf(this.ctx).announce('notification');
       const rows = await this.ctx.dbHelper.getAllNotification();
-      next = { status: 'ready', items: rows.map((row) => ({ row, card: cardTexts(row) })) };
+      return { ok: true, data: rows.map((row) => ({ row, card: cardTexts(row) })), message: '' };
     } catch (error) {
       console.error('The notifications could not be read', error);
-      next = { status: 'failed' };
+      throw error;
     }
-    if (request === this.request) this.store.set(next);
   }
 
   /** Deletes every notification of the user, then loads again; a tap while it runs is ignored. */
@@ -80,7 +74,7 @@ export class NotificationListHolder implements ReadableStore<NotificationListSta
     } finally {
       this.deleting = false;
     }
-    if (this.shown) await this.load();
+    if (this.opened) await this.load();
     else pushEventsOf(this.ctx).announce('notification');
   }
 

@@ -90,10 +90,10 @@ describe('where a row opens', () => {
 
 describe('the list', () => {
   const push = (messageId: string, title: string) => t.helper.insertNotification(row({ messageId, type: 'document', title }));
-  const settled = (holder: NotificationListHolder) => expect.poll(() => holder.getSnapshot().status).not.toBe('loading');
+  const settled = (holder: NotificationListHolder) => expect.poll(() => holder.getSnapshot().status).toMatch(/^(success|failure)$/);
   const titles = (holder: NotificationListHolder) => {
     const state = holder.getSnapshot();
-    return state.status === 'ready' ? state.items.map((item) => item.card.title) : state.status;
+    return state.status === 'success' ? state.data.map((item) => item.card.title) : state.status;
   };
 
   it('opening lists the notifications newest first, marks them read, and the badge follows; delete all empties it', async () => {
@@ -129,7 +129,7 @@ describe('the list', () => {
     const holder = new NotificationListHolder(t.ctx);
     holder.open();
     await settled(holder);
-    expect(holder.getSnapshot()).toEqual({ status: 'failed' });
+    expect(holder.getSnapshot()).toMatchObject({ status: 'failure' });
   });
 
   it('a load that ends after the screen closed changes nothing', async () => {
@@ -139,6 +139,6 @@ describe('the list', () => {
     holder.close();
     await loading;
     expect(await t.helper.getNotificationCount()).toBe(0);
-    expect(holder.getSnapshot()).toEqual({ status: 'loading' });
+    expect(holder.getSnapshot()).toMatchObject({ status: 'loading' });
   });
 });

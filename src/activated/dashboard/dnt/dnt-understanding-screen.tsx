@@ -1,9 +1,8 @@
 import { mdiWifiOff } from '@mdi/js';
-import { useEffect, useRef, useState } from 'react';
 import { useCore, useToasts } from '../../../app/core-provider';
 import { withRouteHelper } from '../../../app/route-helper';
 import { useAnalyticsView } from '../../../app/use-analytics-view';
-import { useStore } from '../../../app/use-store';
+import { useScreenHolder } from '../../../app/use-holder';
 import { DntQuestionsHolder } from '../../../bloc/troubleshooting/dnt-questions-holder';
 import type { CategoryMenu } from '../../../db/models/db/category-menu';
 import type { StepLevelQuestions } from '../../../db/models/db/step-level-questions';
@@ -27,33 +26,15 @@ export interface DntUnderstandingScreenProps {
 }
 
 /** The 5W-2H questions of a menu, one drop-down each, and Continue to the menu's first step. */
-export function DntUnderstandingScreen(props: DntUnderstandingScreenProps) {
-  // Another menu or mode (the same page opened again with new values) is a new visit.
-  const key = `${props.menu?.menuId ?? ''}:${props.reportActive === true}:${props.isDtc}`;
-  return <Questions key={key} {...props} />;
-}
-
-function Questions({ menu, reportActive, isDtc }: DntUnderstandingScreenProps) {
+export function DntUnderstandingScreen({ menu, reportActive, isDtc }: DntUnderstandingScreenProps) {
   useAnalyticsView('dnt_understanding_screen');
   const ctx = useCore();
   const toasts = useToasts();
   const navigation = useNavigation();
-  const [holder] = useState(() => new DntQuestionsHolder(ctx, menu, reportActive === true));
-  const state = useStore(holder);
-  const shown = useRef(false);
-
-  useEffect(() => {
-    shown.current = true;
-    holder.open();
-    return () => {
-      shown.current = false;
-      holder.close();
-    };
-  }, [holder]);
+  const [holder, state] = useScreenHolder(() => new DntQuestionsHolder(ctx, menu, reportActive === true));
 
   const onContinue = async () => {
     const outcome = await holder.continue();
-    if (!shown.current) return;
     if (outcome.kind === 'refused') customErrorToast(outcome.message, toasts);
     if (outcome.kind === 'open') {
       navigation.go('/home/dnt/understanding/transactions', withRouteHelper({ menu: menu ?? undefined, isDtc, reportActive, stepId: outcome.stepId ?? undefined }));
