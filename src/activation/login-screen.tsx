@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 import { useCore, useOverlays } from '../app/core-provider';
-import { useStore } from '../app/use-store';
+import { useScreenHolder } from '../app/use-holder';
 import { LoginHolder } from '../bloc/sign-in/login-holder';
 import { LoginBackground } from './login-background';
-import { closeKeyboard, useShownHolder, useSignInUi } from './use-sign-in-ui';
+import { closeKeyboard } from './close-keyboard';
 import { VideoScreen } from './video-screen';
 import { MobileLogin } from './widgets/mobile-login';
 import { OtpScreenWidget } from './widgets/otp-screen-widget';
@@ -13,10 +13,8 @@ import './activation.css';
 /** The sign-in screen: one card at a time over the background, then the intro video. */
 export function LoginScreen() {
   const ctx = useCore();
-  const ui = useSignInUi();
   const overlays = useOverlays();
-  const holder = useShownHolder(() => new LoginHolder(ctx, ui));
-  const { dialCode, card, showing } = useStore(holder);
+  const [holder, { dialCode, card, showing }] = useScreenHolder(() => new LoginHolder(ctx));
 
   const pickCountry = useCallback(async () => {
     closeKeyboard();

@@ -3,13 +3,12 @@
  * sign-in, "/home" or the address asked for at the first load. A refused check leaves the picture
  * without its loader until the application is started again. It records no analytics view.
  */
-import { useEffect, useRef, useState } from 'react';
-import { useCore, useToasts } from '../app/core-provider';
+import { useEffect } from 'react';
+import { useCore } from '../app/core-provider';
 import { useStartServices } from '../app/start-services';
-import { useStore } from '../app/use-store';
+import { useScreenHolder } from '../app/use-holder';
 import { StartCheck } from '../bloc/splash/start-check';
 import type { AskedLocation } from '../utils/start-target';
-import { customErrorToast } from '../widgets/toast/toast-presenter';
 import { SplashBackground } from './splash-background';
 import { useNavigation } from '../app/navigation/use-navigation';
 
@@ -17,12 +16,9 @@ const where = (location: AskedLocation) => location.pathname + location.search +
 
 export function Splashscreen() {
   const ctx = useCore();
-  const toasts = useToasts();
   const services = useStartServices();
   const navigation = useNavigation();
-  // One object for the screen's life: the check asks it whether the screen is still shown.
-  const shown = useRef({ mounted: false });
-  const [check] = useState(
+  const [, state] = useScreenHolder(
     () =>
       new StartCheck({
         ctx,
@@ -31,21 +27,10 @@ export function Splashscreen() {
         asked: services.asked,
         registerTokens: services.registerTokens,
         isOnline: services.isOnline,
-        showError: (message) => customErrorToast(message, toasts),
       }),
   );
-  const state = useStore(check);
   useEffect(() => {
-    const screen = shown.current;
-    screen.mounted = true;
-    void check.run(screen).then((end) => {
-      if (!screen.mounted || end.status !== 'done') return;
-      const { go } = end.target;
-      navigation.go(where(go), go.state);
-    });
-    return () => {
-      screen.mounted = false;
-    };
-  }, [check, navigation]);
+    if (state.status === 'done') navigation.go(where(state.target.go), state.target.go.state);
+  }, [state, navigation]);
   return <SplashBackground loading={state.status !== 'refused'} />;
 }

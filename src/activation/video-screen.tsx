@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { useStore } from '../app/use-store';
+import { useScreenHolder } from '../app/use-holder';
 import { IntroVideoHolder } from '../bloc/sign-in/intro-video-holder';
 import { AppColors } from '../utils/design/app-colors';
 import { DotsWave } from '../widgets/dialogs/dots-wave';
 import rideMp4 from '../assets/animations/ride.mp4';
 import rideWebm from '../assets/animations/ride.webm';
-import { useShownHolder } from './use-sign-in-ui';
 import '../widgets/theme.css';
 import './activation.css';
 import { useNavigation } from '../app/navigation/use-navigation';
@@ -19,8 +18,7 @@ function introSource(): string {
 /** The intro video after a sign-in: black, the dots wave until it can play, then once with its sound; then the home screen. */
 export function VideoScreen() {
   const navigation = useNavigation();
-  const holder = useShownHolder(() => new IntroVideoHolder(() => navigation.go('/home')));
-  const status = useStore(holder);
+  const [holder, status] = useScreenHolder(() => new IntroVideoHolder(() => navigation.go('/home')));
   const video = useRef<HTMLVideoElement>(null);
   const [source] = useState(introSource);
 

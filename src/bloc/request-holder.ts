@@ -11,14 +11,15 @@
  */
 import type { Outcome } from '../network/tuple';
 import { Store } from '../utils/store';
+import type { ScreenNotices } from './screen-notices';
 import { systemTimers, type Timers } from './timers';
 
 export interface ScreenLife<A = void> {
   /**
-   * The screen has opened with these arguments. A holder shared by screens answers the number of
-   * the request the opening sent.
+   * The screen has opened with these arguments, and with its notices (how the holder tells the
+   * user something). A holder shared by screens answers the number of the request the opening sent.
    */
-  open?(args: A): number | void;
+  open?(args: A, notices: ScreenNotices): unknown;
   /** The screen is shown again, after another page or branch was shown in its place. */
   shown?(): void;
   /** The screen has closed: nothing that is still on its way is shown. */
@@ -75,8 +76,8 @@ export class OwnView<S extends { readonly status: string; readonly request?: num
     };
   };
 
-  open(args: A): void {
-    const request = this.holder.open?.(args);
+  open(args: A, notices: ScreenNotices): void {
+    const request = this.holder.open?.(args, notices);
     this.own = typeof request === 'number' ? request : null;
     for (const listener of [...this.listeners]) listener();
   }
@@ -103,7 +104,7 @@ export abstract class RequestHolder<T, A, O = A> extends Store<RequestState<T>> 
   protected abstract fetch(args: A, emit: (state: RequestState<T>) => void, request: number): Promise<Outcome<T>>;
 
   /** The screen's opening request. */
-  open(args: O): number {
+  open(args: O, _notices?: ScreenNotices): number {
     return this.request(args as unknown as A);
   }
 

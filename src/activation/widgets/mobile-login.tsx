@@ -1,11 +1,11 @@
 import { useId } from 'react';
 import { useCore } from '../../app/core-provider';
-import { useStore } from '../../app/use-store';
+import { useScreenHolder } from '../../app/use-holder';
 import type { LoginSubmitResponse } from '../../db/models/response/envelope';
 import { MobileLoginHolder } from '../../bloc/sign-in/mobile-login-holder';
 import { AppColors } from '../../utils/design/app-colors';
 import { CustomTextStyles, textStyle } from '../../utils/design/custom-text-styles';
-import { closeKeyboard, useShownHolder, useSignInUi } from '../use-sign-in-ui';
+import { closeKeyboard } from '../close-keyboard';
 import { ProgressButton } from './progress-button';
 import '../activation.css';
 
@@ -19,9 +19,7 @@ export interface MobileLoginProps {
 /** The sign-in card: a mobile number (with its dial code) for a one-time password, or a directory user's e-mail address. */
 export function MobileLogin({ dialCode, onPickCountry, onPasswordSent, onSignedIn }: MobileLoginProps) {
   const ctx = useCore();
-  const ui = useSignInUi();
-  const holder = useShownHolder(() => new MobileLoginHolder(ctx, ui, { passwordSent: (r, n) => onPasswordSent(r, n), signedIn: () => onSignedIn() }));
-  const { text, numberMode, running } = useStore(holder);
+  const [holder, { text, numberMode, running }] = useScreenHolder(() => new MobileLoginHolder(ctx, { passwordSent: (r, n) => onPasswordSent(r, n), signedIn: () => onSignedIn() }));
   const inputId = useId();
 
   return (

@@ -1,15 +1,15 @@
 import { mdiArrowLeft } from '@mdi/js';
 import { useId } from 'react';
 import { useCore } from '../../app/core-provider';
-import { useStore } from '../../app/use-store';
+import { useScreenHolder } from '../../app/use-holder';
 import { OtpHolder } from '../../bloc/sign-in/otp-holder';
-import type { PasswordReply } from '../../bloc/sign-in/sign-in-ui';
+import type { PasswordReply } from '../../bloc/sign-in/password-reply';
 import { AppColors } from '../../utils/design/app-colors';
 import { CustomTextStyles, textStyle } from '../../utils/design/custom-text-styles';
 import { formatSecondsToMinutes } from '../../utils/format-seconds-to-minutes';
 import { defaultLoader } from '../../widgets/dialogs/default-loader';
 import { Icon } from '../../widgets/icon';
-import { closeKeyboard, useShownHolder, useSignInUi } from '../use-sign-in-ui';
+import { closeKeyboard } from '../close-keyboard';
 import { OtpField } from './otp-field';
 import { ProgressButton } from './progress-button';
 import '../../widgets/theme.css';
@@ -28,9 +28,7 @@ const medium = (size = 16) => textStyle(CustomTextStyles.halvarMittelMedium, App
 /** The one-time-password card: where the code went, the six cells, the re-send and "Verify & Proceed". */
 export function OtpScreenWidget({ reply, onBack, onVerify }: OtpScreenWidgetProps) {
   const ctx = useCore();
-  const ui = useSignInUi();
-  const holder = useShownHolder(() => new OtpHolder(ctx, ui, reply, { verify: (code) => onVerify(code) }));
-  const { code, resend, remaining, running } = useStore(holder);
+  const [holder, { code, resend, remaining, running }] = useScreenHolder(() => new OtpHolder(ctx, reply, { verify: (code) => onVerify(code) }));
   const titleId = useId();
 
   return (

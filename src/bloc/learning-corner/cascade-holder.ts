@@ -2,11 +2,13 @@
  * A chain of drop-downs over the downloaded tables: each level offers only the values that go
  * with the choices above it. A choice clears every level below it at once (their lists no longer
  * match) and loads the next one; only the answer to the latest choice is taken, and a load that
- * fails leaves the levels below empty and is reported. Lives while its screen is open.
+ * fails leaves the levels below empty and is told to the user. Lives while its screen is open.
  */
 import type { AppContext } from '../../context/app-context';
 import { preferenceKey } from '../../db/models/enum/enums';
 import { Store } from '../../utils/store';
+import { NO_NOTICES, type ScreenNotices } from '../screen-notices';
+import { SOMETHING_WENT_WRONG } from '../user-texts';
 
 export interface CascadeLevel<T> {
   readonly items: readonly T[];
@@ -25,22 +27,17 @@ export interface CascadeState<Ls extends readonly unknown[]> {
 
 export type CascadeContext = Pick<AppContext, 'dbHelper' | 'secureStorage'>;
 
-export interface CascadeOptions {
-  /** A load failed; its levels stay empty. */
-  onLoadFailed?: (error: unknown) => void;
-}
-
 const EMPTY: CascadeLevel<never> = Object.freeze({ items: [], chosen: null, loading: false });
 
 export abstract class CascadeHolder<Ls extends readonly unknown[]> extends Store<CascadeState<Ls>> {
   private latest = 0;
   private closed = false;
   private userId: string | null = null;
+  private notices: ScreenNotices = NO_NOTICES;
 
   protected constructor(
     protected readonly ctx: CascadeContext,
     levelCount: number,
-    private readonly options: CascadeOptions = {},
   ) {
     super({ ready: false, levels: Array.from({ length: levelCount }, () => EMPTY) as unknown as CascadeLevels<Ls> });
   }
@@ -52,7 +49,8 @@ export abstract class CascadeHolder<Ls extends readonly unknown[]> extends Store
   protected abstract loadLevel(index: number, userId: string, choices: readonly unknown[]): Promise<readonly unknown[]>;
 
   /** The first load: the signed-in user's id, then the first level. Once per opening. */
-  async open(): Promise<void> {
+  async open(_args?: void, notices: ScreenNotices = NO_NOTICES): Promise<void> {
+    this.notices = notices;
     this.closed = false;
     const request = ++this.latest;
     this.setLevel(0, { ...EMPTY, loading: true });
@@ -62,7 +60,7 @@ export abstract class CascadeHolder<Ls extends readonly unknown[]> extends Store
       items = await this.loadLevel(0, this.userId, []);
     } catch (error) {
       if (!this.current(request)) return;
-      this.options.onLoadFailed?.(error);
+      this.loadFailed(error);
     }
     if (!this.current(request)) return;
     this.set((s) => ({ ready: true, levels: replaced(s.levels, 0, { items, chosen: null, loading: false }) as CascadeLevels<Ls> }));
@@ -87,10 +85,16 @@ export abstract class CascadeHolder<Ls extends readonly unknown[]> extends Store
       items = await this.loadLevel(index + 1, this.userId ?? '', choices);
     } catch (error) {
       if (!this.current(request)) return;
-      this.options.onLoadFailed?.(error);
+      this.loadFailed(error);
     }
     if (!this.current(request)) return;
     this.setLevel(index + 1, { items, chosen: null, loading: false });
+  }
+
+  /** A load failed: its levels stay empty, and the screen says so. */
+  private loadFailed(error: unknown): void {
+    console.error('A document filter did not load', error);
+    this.notices.showErrorToast(SOMETHING_WENT_WRONG);
   }
 
   /** The screen has closed: answers still on their way are dropped. */

@@ -3,6 +3,7 @@
  * choices above it, a new choice clearing the levels below at once, the latest choice winning,
  * and failing loads that leave the levels below empty and are reported.
  */
+import { NO_NOTICES, type ScreenNotices } from '../screen-notices';
 import { describe, expect, it } from 'vitest';
 import { useDbContext } from '../../testing/db-context';
 import { preferenceKey } from '../../db/models/enum/enums';
@@ -77,6 +78,9 @@ async function pia(): Promise<PiaFilterHolder> {
   return holder;
 }
 
+/** The screen's notices, keeping what it was told. */
+const telling = (told: unknown[]): ScreenNotices => ({ ...NO_NOTICES, mounted: true, showErrorToast: (message) => void told.push(message) });
+
 describe('the product-improvement cascade', () => {
   it('fills each level from the choices above it, down to the actions with their documents', async () => {
     const holder = await pia();
@@ -135,8 +139,8 @@ describe('the product-improvement cascade', () => {
   it('a user id that is no number loads nothing, and says so', async () => {
     await t.ctx.secureStorage.writeSecureData(preferenceKey('userId'), 'none');
     const failures: unknown[] = [];
-    const holder = new PiaFilterHolder(t.ctx, { onLoadFailed: (error) => failures.push(error) });
-    await holder.open();
+    const holder = new PiaFilterHolder(t.ctx);
+    await holder.open(undefined, telling(failures));
     await t.ctx.secureStorage.writeSecureData(preferenceKey('userId'), USER);
     expect(holder.getSnapshot().ready).toBe(true);
     expect(lists(holder).every((l) => l.length === 0)).toBe(true);
@@ -174,8 +178,8 @@ describe('the document-library cascade', () => {
 
   it('a failing load leaves the levels below empty, keeps the choice, and says so', async () => {
     const failures: unknown[] = [];
-    const holder = new DocumentFilterHolder(t.ctx, '1', { onLoadFailed: (error) => failures.push(error) });
-    await holder.open();
+    const holder = new DocumentFilterHolder(t.ctx, '1');
+    await holder.open(undefined, telling(failures));
     await holder.choose(DOCUMENT.model, item(holder, DOCUMENT.model, 'Strada'));
     expect(lists(holder)[DOCUMENT.category]).toEqual(['Noise']);
     // A model without an id cannot narrow the categories.
@@ -188,8 +192,8 @@ describe('the document-library cascade', () => {
 
   it.each(['', 'x1'])('a library id %j that is no number loads nothing, and says so', async (folderId) => {
     const failures: unknown[] = [];
-    const holder = new DocumentFilterHolder(t.ctx, folderId, { onLoadFailed: (error) => failures.push(error) });
-    await holder.open();
+    const holder = new DocumentFilterHolder(t.ctx, folderId);
+    await holder.open(undefined, telling(failures));
     expect(holder.getSnapshot().ready).toBe(true);
     expect(lists(holder).every((l) => l.length === 0)).toBe(true);
     expect(failures).toHaveLength(1);

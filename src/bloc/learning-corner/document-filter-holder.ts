@@ -11,7 +11,7 @@ import type { PFRModel } from '../../db/models/db/pfr-model';
 import type { PFRPart } from '../../db/models/db/pfr-part';
 import type { FilterType } from '../../db/models/enum/enums';
 import { requireDecimal } from '../../db/helper/decimal';
-import { CascadeHolder, type CascadeContext, type CascadeOptions } from './cascade-holder';
+import { CascadeHolder, type CascadeContext } from './cascade-holder';
 
 export type DocumentLevels = [PFRModel, PFRCategory, PFRCustomerVoice, PFRPart, PFRCause, PFRFolder, PFRFile];
 
@@ -25,9 +25,8 @@ export class DocumentFilterHolder extends CascadeHolder<DocumentLevels> {
   constructor(
     ctx: CascadeContext,
     private readonly folderIdText: string,
-    options?: CascadeOptions,
   ) {
-    super(ctx, QUERY_LEVELS.length, options);
+    super(ctx, QUERY_LEVELS.length);
   }
 
   protected async loadLevel(index: number, userId: string, choices: readonly unknown[]): Promise<readonly unknown[]> {

@@ -9,7 +9,7 @@ import type { PIAModel } from '../../db/models/db/pia-model';
 import type { PIAPart } from '../../db/models/db/pia-part';
 import type { PIAPhenomena } from '../../db/models/db/pia-phenomena';
 import type { FilterType } from '../../db/models/enum/enums';
-import { CascadeHolder, type CascadeContext, type CascadeOptions } from './cascade-holder';
+import { CascadeHolder, type CascadeContext } from './cascade-holder';
 
 export type PiaLevels = [PIAModel, PIAPart, PIACategory, PIACustomerVoice, PIAPhenomena, PIAAction];
 
@@ -19,8 +19,8 @@ export const PIA = { model: 0, part: 1, category: 2, customerVoice: 3, phenomeno
 const QUERY_LEVELS: FilterType[] = ['model', 'part', 'category', 'customerVoice', 'phenomena', 'files'];
 
 export class PiaFilterHolder extends CascadeHolder<PiaLevels> {
-  constructor(ctx: CascadeContext, options?: CascadeOptions) {
-    super(ctx, QUERY_LEVELS.length, options);
+  constructor(ctx: CascadeContext) {
+    super(ctx, QUERY_LEVELS.length);
   }
 
   protected async loadLevel(index: number, userId: string, choices: readonly unknown[]): Promise<readonly unknown[]> {

@@ -36,7 +36,7 @@ describe('the unread count', () => {
 
     const gone = bloc.appBarShown();
     await settled(bloc);
-    expect(seen).toEqual([{ status: 'initial' }, { status: 'loading' }, { status: 'success', count: 3 }]);
+    expect(seen.map(({ status, ...rest }) => ('data' in rest ? `${status} ${rest.data}` : status))).toEqual(['initial', 'loading', 'success 3']);
     expect(bloc.unread.getSnapshot()).toBe(3);
 
     await store(9);
@@ -46,7 +46,7 @@ describe('the unread count', () => {
     gone();
     await t.db.notificationModelDao.updateNotification('1001');
     t.ctx.bus.broadcast('notification');
-    expect(bloc.getSnapshot()).toEqual({ status: 'success', count: 12 });
+    expect(bloc.getSnapshot()).toMatchObject({ status: 'success', data: 12 });
     expect(t.ctx.bus.listenerCount('notification')).toBe(0);
   });
 
@@ -64,7 +64,7 @@ describe('the unread count', () => {
     t.ctx.bus.broadcast('notification');
     await settled(bloc);
     expect(counts).toBe(6);
-    expect(bloc.getSnapshot()).toEqual({ status: 'success', count: 2 });
+    expect(bloc.getSnapshot()).toMatchObject({ status: 'success', data: 2 });
 
     await t.db.notificationModelDao.updateNotification('1001');
     t.ctx.bus.broadcast('notification');
@@ -96,7 +96,7 @@ describe('the unread count', () => {
     expect(bloc.unread.getSnapshot()).toBe(6);
     open();
     await first;
-    expect(bloc.getSnapshot()).toEqual({ status: 'success', count: 6 });
+    expect(bloc.getSnapshot()).toMatchObject({ status: 'success', data: 6 });
   });
 
   it('a failing count shows no badge and the next broadcast counts again', async () => {

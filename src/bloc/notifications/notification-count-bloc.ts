@@ -6,50 +6,37 @@
  */
 import { defineHolder } from '../app-holders/holder-definition';
 import type { AppContext } from '../../context/app-context';
-import { Store, type ReadableStore } from '../../utils/store';
+import type { Outcome } from '../../network/tuple';
+import type { ReadableStore } from '../../utils/store';
+import { RequestHolder, type RequestState } from '../request-holder';
 
-export type NotificationCountState =
-  | { status: 'initial' }
-  | { status: 'loading' }
-  | { status: 'success'; count: number }
-  | { status: 'failure'; message: string };
+/** A success carries the unread count. */
+export type NotificationCountState = RequestState<number>;
 
 type CountContext = Pick<AppContext, 'dbHelper' | 'bus'>;
 
-const INITIAL: NotificationCountState = Object.freeze({ status: 'initial' });
-const LOADING: NotificationCountState = Object.freeze({ status: 'loading' });
-
-const failureText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-
-export class NotificationCountBloc implements ReadableStore<NotificationCountState> {
-  private readonly store = new Store<NotificationCountState>(INITIAL);
-  private latest = 0;
-
-  constructor(private readonly ctx: CountContext) {}
-
-  readonly getSnapshot = this.store.getSnapshot;
-  readonly subscribe = this.store.subscribe;
+export class NotificationCountBloc extends RequestHolder<number, void> {
+  constructor(private readonly ctx: CountContext) {
+    super();
+  }
 
   /** The number the badge shows: the count of a success, null in every other state. */
   readonly unread: ReadableStore<number | null> = {
     getSnapshot: () => {
-      const state = this.store.getSnapshot();
-      return state.status === 'success' ? state.count : null;
+      const state = this.getSnapshot();
+      return state.status === 'success' ? state.data : null;
     },
-    subscribe: this.store.subscribe,
+    subscribe: (listener) => this.subscribe(listener),
   };
 
-  /** Counts the signed-in user's unread notifications (no answer counts as 0). */
-  async countUnread(): Promise<void> {
-    const request = ++this.latest;
-    this.store.set(LOADING);
-    let next: NotificationCountState;
-    try {
-      next = { status: 'success', count: (await this.ctx.dbHelper.getNotificationCount()) ?? 0 };
-    } catch (error) {
-      next = { status: 'failure', message: failureText(error) };
-    }
-    if (request === this.latest) this.store.set(next);
+  /** Counts the signed-in user's unread notifications (no answer counts as 0); settles when counted. */
+  countUnread(): Promise<void> {
+    this.request();
+    return this.done;
+  }
+
+  protected async fetch(): Promise<Outcome<number>> {
+    return { ok: true, data: (await this.ctx.dbHelper.getNotificationCount()) ?? 0, message: '' };
   }
 
   /** An app bar has appeared: a count now and on every "notification" until the function returned is called. */
@@ -58,13 +45,7 @@ export class NotificationCountBloc implements ReadableStore<NotificationCountSta
     void this.countUnread();
     return off;
   }
-
-  /** Back to the start (a sign-out); counts still running are dropped. */
-  reset(): void {
-    this.latest++;
-    this.store.set(INITIAL);
-  }
 }
 
-/** The app-wide unread-count holder: `appHoldersOf(ctx).get(notificationCountHolder)`. */
+/** The app-wide unread-count holder. */
 export const notificationCountHolder = defineHolder('NotificationCountBloc', (ctx) => new NotificationCountBloc(ctx));

@@ -18,7 +18,7 @@ export type PlayVideo = (muted: boolean) => Promise<void>;
 const isBlocked = (error: unknown) => error instanceof Error && error.name === 'NotAllowedError';
 
 export class IntroVideoHolder extends Store<IntroVideoStatus> {
-  private shown = false;
+  private onScreen = false;
   private limit: unknown = null;
 
   constructor(
@@ -30,13 +30,13 @@ export class IntroVideoHolder extends Store<IntroVideoStatus> {
   }
 
   open(): void {
-    this.shown = true;
+    this.onScreen = true;
     if (this.getSnapshot() === 'done' || this.limit !== null) return;
     this.limit = this.timers.setTimeout(() => this.finish(), this.limitMs);
   }
 
   close(): void {
-    this.shown = false;
+    this.onScreen = false;
     this.clearLimit();
   }
 
@@ -61,7 +61,7 @@ export class IntroVideoHolder extends Store<IntroVideoStatus> {
     if (this.getSnapshot() === 'done') return;
     this.set('done');
     this.clearLimit();
-    if (this.shown) this.goHome();
+    if (this.onScreen) this.goHome();
   }
 
   private clearLimit(): void {

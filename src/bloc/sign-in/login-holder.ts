@@ -11,7 +11,8 @@ import { LoginSubmit } from '../../db/models/response/sign-in-models';
 import { storedPreferences } from '../../network/stored-preferences';
 import { readOutcome } from '../../network/tuple';
 import { Store } from '../../utils/store';
-import type { PasswordReply, SignInUi } from './sign-in-ui';
+import type { PasswordReply } from './password-reply';
+import { NO_NOTICES, type ScreenNotices } from '../screen-notices';
 import { startSignedInWork } from './signed-in-work';
 
 const LOGIN_VIEW = 'login_screen';
@@ -37,30 +38,31 @@ function passwordReplyOf(reply: LoginSubmitResponse | null, typedNumber: string)
 }
 
 export class LoginHolder extends Store<LoginState> {
-  private shown = false;
+  private onScreen = false;
+  private notices: ScreenNotices = NO_NOTICES;
   private viewRecorded = false;
 
   constructor(
     private readonly ctx: AppContext,
-    private readonly ui: SignInUi,
   ) {
     super({ dialCode: DEFAULT_DIAL_CODE, card: { kind: 'signIn' }, showing: 0 });
   }
 
   /** The screen is shown; the first time, its view is recorded. */
-  open(): void {
-    this.shown = true;
+  open(_args: void, notices: ScreenNotices): void {
+    this.notices = notices;
+    this.onScreen = true;
     if (this.viewRecorded) return;
     this.viewRecorded = true;
     recordScreenView(this.ctx.ports.analytics, LOGIN_VIEW).catch((error: unknown) => console.error('The screen view could not be recorded', error));
   }
 
   close(): void {
-    this.shown = false;
+    this.onScreen = false;
   }
 
   get isShown(): boolean {
-    return this.shown;
+    return this.onScreen;
   }
 
   setDialCode(dialCode: string): void {
@@ -101,11 +103,11 @@ export class LoginHolder extends Store<LoginState> {
     });
     const outcome = readOutcome(await this.ctx.apiService.submitOtp(request, reply.phoneNumber));
     if (!outcome.ok) {
-      if (this.shown) this.ui.toast(outcome.message);
+      if (this.onScreen) this.notices.showErrorToast(outcome.message);
       return false;
     }
     startSignedInWork(this.ctx);
-    if (!this.shown) return false;
+    if (!this.onScreen) return false;
     this.signedIn();
     return true;
   }

@@ -11,7 +11,7 @@ import { readOutcome } from '../../network/tuple';
 import { Store } from '../../utils/store';
 import { systemTimers, wait, type Timers } from '../timers';
 import { isNumberMode } from './sign-in-rules';
-import type { SignInUi } from './sign-in-ui';
+import { NO_NOTICES, type ScreenNotices } from '../screen-notices';
 import { startSignedInWork } from './signed-in-work';
 
 export const MobileLoginMessages = Object.freeze({
@@ -40,23 +40,24 @@ export interface MobileLoginActions {
 }
 
 export class MobileLoginHolder extends Store<MobileLoginState> {
-  private shown = false;
+  private onScreen = false;
+  private notices: ScreenNotices = NO_NOTICES;
 
   constructor(
     private readonly ctx: AppContext,
-    private readonly ui: SignInUi,
     private readonly actions: MobileLoginActions,
     private readonly timers: Timers = systemTimers,
   ) {
     super({ text: '', numberMode: false, running: false });
   }
 
-  open(): void {
-    this.shown = true;
+  open(_args: void, notices: ScreenNotices): void {
+    this.notices = notices;
+    this.onScreen = true;
   }
 
   close(): void {
-    this.shown = false;
+    this.onScreen = false;
   }
 
   change(text: string): void {
@@ -77,10 +78,10 @@ export class MobileLoginHolder extends Store<MobileLoginState> {
   private async run(dialCode: string): Promise<void> {
     const { text: typed, numberMode } = this.getSnapshot();
     const text = typed.trim();
-    if (!text) return this.ui.toast(MobileLoginMessages.empty);
+    if (!text) return this.notices.showErrorToast(MobileLoginMessages.empty);
     if (numberMode) {
-      if (!dialCode) return this.ui.toast(MobileLoginMessages.noDialCode);
-      if (text.length !== 10) return this.ui.toast(MobileLoginMessages.notTenDigits);
+      if (!dialCode) return this.notices.showErrorToast(MobileLoginMessages.noDialCode);
+      if (text.length !== 10) return this.notices.showErrorToast(MobileLoginMessages.notTenDigits);
       await this.requestPassword(dialCode, text);
       await wait(this.timers, OTP_REQUEST_HOLD_MS);
       return;
@@ -94,27 +95,27 @@ export class MobileLoginHolder extends Store<MobileLoginState> {
     await write('mobileNumber', mobileNumber);
     const outcome = readOutcome(await this.ctx.apiService.getOtp(dialCode, mobileNumber));
     if (outcome.ok) this.actions.passwordSent(outcome.data, mobileNumber);
-    else if (this.shown) this.ui.toast(outcome.message);
+    else if (this.onScreen) this.notices.showErrorToast(outcome.message);
   }
 
   private async signInByEmail(email: string): Promise<void> {
-    const loader = this.ui.openLoader();
+    const loader = this.notices.openLoader();
     let outcome;
     try {
       outcome = readOutcome(await this.ctx.apiService.verifyEmail(email));
     } finally {
       loader.close();
     }
-    if (!outcome.ok) return this.ui.toast(outcome.message);
+    if (!outcome.ok) return this.notices.showErrorToast(outcome.message);
     const details = outcome.data?.response?.loginDetails;
     if (details?.isADUser === true) {
       const signedIn = readOutcome(await this.ctx.apiService.adLogin(email));
-      if (!signedIn.ok) return this.ui.toast(signedIn.message);
+      if (!signedIn.ok) return this.notices.showErrorToast(signedIn.message);
       // The tokens are stored: the topics and the master data follow even when the card has gone.
       startSignedInWork(this.ctx);
-      if (this.shown) this.actions.signedIn();
+      if (this.onScreen) this.actions.signedIn();
       return;
     }
-    this.ui.toast(details?.userNotFound === true ? MobileLoginMessages.userNotFound : MobileLoginMessages.notVerified);
+    this.notices.showErrorToast(details?.userNotFound === true ? MobileLoginMessages.userNotFound : MobileLoginMessages.notVerified);
   }
 }

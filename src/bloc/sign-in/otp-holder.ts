@@ -9,7 +9,8 @@ import { readOutcome } from '../../network/tuple';
 import { Store } from '../../utils/store';
 import { systemTimers, wait, type Timers } from '../timers';
 import { maskNumber, otpDigits } from './sign-in-rules';
-import type { PasswordReply, SignInUi } from './sign-in-ui';
+import type { PasswordReply } from './password-reply';
+import { NO_NOTICES, type ScreenNotices } from '../screen-notices';
 
 const COUNTDOWN_SECONDS = 120;
 /** The wait after a verification, during which the button stays busy. */
@@ -34,12 +35,12 @@ export interface OtpActions {
 export class OtpHolder extends Store<OtpState> {
   readonly maskedNumber: string;
   readonly referenceNumber: string;
-  private shown = false;
+  private onScreen = false;
+  private notices: ScreenNotices = NO_NOTICES;
   private tick: unknown = null;
 
   constructor(
     private readonly ctx: AppContext,
-    private readonly ui: SignInUi,
     reply: PasswordReply,
     private readonly actions: OtpActions,
     private readonly timers: Timers = systemTimers,
@@ -50,13 +51,14 @@ export class OtpHolder extends Store<OtpState> {
   }
 
   /** The card is shown: a countdown that was stopped starts again from its start. */
-  open(): void {
-    this.shown = true;
+  open(_args: void, notices: ScreenNotices): void {
+    this.notices = notices;
+    this.onScreen = true;
     if (this.getSnapshot().resend === 'countdown') this.startCountdown();
   }
 
   close(): void {
-    this.shown = false;
+    this.onScreen = false;
     this.stopCountdown();
   }
 
@@ -78,10 +80,10 @@ export class OtpHolder extends Store<OtpState> {
     }
     if (outcome.ok) {
       this.set((s) => ({ ...s, resend: 'countdown' }));
-      if (this.shown) this.startCountdown();
+      if (this.onScreen) this.startCountdown();
       return;
     }
-    if (this.shown) this.ui.toast(outcome.message);
+    if (this.onScreen) this.notices.showErrorToast(outcome.message);
     this.set((s) => ({ ...s, resend: 'offered' }));
   }
 

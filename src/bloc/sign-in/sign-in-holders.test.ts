@@ -4,6 +4,7 @@
  * fake time, and the sign-in with the code (also when the reply carries no number, and when the
  * screen closed before the answer came).
  */
+import type { ScreenNotices } from '../screen-notices';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LoginSubmitResponse } from '../../db/models/response/envelope';
 import { manualTimers, type ManualTimers } from '../../testing/manual-timers';
@@ -21,8 +22,11 @@ let t: ServiceTestContext;
 let toasts: string[];
 let loader: { opened: number; closed: number };
 let timers: ManualTimers;
-const ui = {
-  toast: (message: string) => void toasts.push(message),
+/** The screen's notices: its error toasts and its loader, counted. */
+const ui: ScreenNotices = {
+  mounted: true,
+  showErrorToast: (message: string) => void toasts.push(message),
+  showInfoToast: () => undefined,
   openLoader: () => {
     loader.opened += 1;
     return { close: () => void (loader.closed += 1) };
@@ -61,8 +65,8 @@ async function untilDone(action: Promise<void>): Promise<void> {
 
 function signInCard() {
   const seen = { sent: [] as [LoginSubmitResponse | null, string][], signedIn: 0 };
-  const holder = new MobileLoginHolder(t.context, ui, { passwordSent: (r, n) => void seen.sent.push([r, n]), signedIn: () => void (seen.signedIn += 1) }, timers);
-  holder.open();
+  const holder = new MobileLoginHolder(t.context, { passwordSent: (r, n) => void seen.sent.push([r, n]), signedIn: () => void (seen.signedIn += 1) }, timers);
+  holder.open(undefined, ui);
   return { holder, seen };
 }
 
@@ -145,19 +149,19 @@ describe('the sign-in card', () => {
 async function passwordCard(screen: LoginHolder) {
   const reply = screen.getSnapshot().card;
   if (reply.kind !== 'otp') throw new Error('no password card');
-  const holder = new OtpHolder(t.context, ui, reply.reply, { verify: (code) => screen.verify(code) }, timers);
+  const holder = new OtpHolder(t.context, reply.reply, { verify: (code) => screen.verify(code) }, timers);
   const seen: OtpState[] = [];
   holder.subscribe(() => seen.push(holder.getSnapshot()));
-  holder.open();
+  holder.open(undefined, ui);
   return { holder, seen };
 }
 
 /** The screen after a real password request for `mobile`, as the sign-in card would hand it over. */
 async function screenWithPassword(reply?: LoginSubmitResponse) {
-  const screen = new LoginHolder(t.context, ui);
-  screen.open();
-  const card = new MobileLoginHolder(t.context, ui, { passwordSent: (r, n) => screen.passwordSent(reply ?? r, n), signedIn: () => screen.signedIn() }, timers);
-  card.open();
+  const screen = new LoginHolder(t.context);
+  screen.open(undefined, ui);
+  const card = new MobileLoginHolder(t.context, { passwordSent: (r, n) => screen.passwordSent(reply ?? r, n), signedIn: () => screen.signedIn() }, timers);
+  card.open(undefined, ui);
   card.change(OTP_USER.mobile);
   const pressed = card.submit('+91');
   await expect.poll(() => screen.getSnapshot().card.kind).toBe('otp');

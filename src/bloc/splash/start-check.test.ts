@@ -5,6 +5,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { NO_NOTICES } from '../screen-notices';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startNodeContext, type NodeContext } from '../../node-context';
 import type { AppUpdate } from '../../platform/app-update';
@@ -18,7 +19,6 @@ afterEach(async () => {
   ctx = undefined;
 });
 
-const SHOWN = { mounted: true };
 
 async function check(options: {
   signedIn?: boolean;
@@ -41,12 +41,11 @@ async function check(options: {
     ctx,
     permissions,
     appUpdate: options.update ?? { check: async () => false, update: async () => undefined },
-    showError: (message) => void errors.push(message),
     registerTokens: async () => void topics.push('registered'),
     ...options.deps,
   });
   holder.subscribe(() => states.push(holder.getSnapshot().status));
-  const end = await holder.run(SHOWN);
+  const end = await holder.run({ ...NO_NOTICES, mounted: true, showErrorToast: (message) => void errors.push(message) });
   const tasks = ctx.recorded.tasks.map((t) => t.taskName);
   return { end, errors, topics, tasks, requests: permissions.requests, persisted: permissions.persisted, states };
 }

@@ -7,11 +7,11 @@
 import type { AppContext } from '../../context/app-context';
 import { downloadMasterDataWorkSingle } from '../../network/work-manager/task-requests';
 import type { AppUpdate } from '../../platform/app-update';
-import type { ScreenContext } from '../../platform/navigation';
 import type { PermissionKind, StartPermissions } from '../../platform/permissions';
 import { isLoggedIn } from '../../utils/is-logged-in';
 import { startTargetOf, type AskedLocation, type StartTarget } from '../../utils/start-target';
 import { Store } from '../../utils/store';
+import { NO_NOTICES, type ScreenNotices } from '../screen-notices';
 
 export const PERMISSIONS_REFUSED = 'Required permissions not granted. Please enable them in settings.';
 const PRODUCTION_TAG = 'VELMOR_PROD_';
@@ -28,8 +28,6 @@ export interface StartCheckDeps {
   ctx: Pick<AppContext, 'ports' | 'secureStorage' | 'session' | 'environment' | 'ready'>;
   permissions: StartPermissions;
   appUpdate: AppUpdate;
-  /** Shows an error toast. */
-  showError(message: string): void;
   /** The connectivity check before the master-data task; the connectivity port's state when absent. */
   isOnline?: () => Promise<boolean>;
   /** Subscribes the signed-in user's push topics (not waited for). */
@@ -60,17 +58,24 @@ const messageOf = (error: unknown): string => (error instanceof Error ? error.me
 
 export class StartCheck extends Store<StartCheckState> {
   private running: Promise<StartCheckState> | null = null;
+  private notices: ScreenNotices = NO_NOTICES;
 
   constructor(private readonly deps: StartCheckDeps) {
     super({ status: 'checking' });
   }
 
-  /** Runs the check once; a second call gets the first one's end. */
-  run(screen: ScreenContext): Promise<StartCheckState> {
-    this.running ??= this.check(screen).then(
+  /** The start screen has opened: the check runs, once. */
+  open(_args: void, notices: ScreenNotices): void {
+    void this.run(notices);
+  }
+
+  /** Runs the check once, telling the screen's notices; a second call gets the first one's end. */
+  run(notices: ScreenNotices): Promise<StartCheckState> {
+    this.notices = notices;
+    this.running ??= this.check(notices).then(
       (state) => this.end(state),
       (error: unknown) => {
-        this.deps.showError(`Error checking permissions: ${messageOf(error)}`);
+        this.notices.showErrorToast(`Error checking permissions: ${messageOf(error)}`);
         return this.end({ status: 'refused' });
       },
     );
@@ -82,9 +87,9 @@ export class StartCheck extends Store<StartCheckState> {
     return state;
   }
 
-  private async check(screen: ScreenContext): Promise<StartCheckState> {
+  private async check(screen: ScreenNotices): Promise<StartCheckState> {
     if (!(await this.permissionsGranted())) {
-      this.deps.showError(PERMISSIONS_REFUSED);
+      this.notices.showErrorToast(PERMISSIONS_REFUSED);
       return { status: 'refused' };
     }
     await this.updateCheck();
@@ -127,7 +132,7 @@ export class StartCheck extends Store<StartCheckState> {
       this.set({ status: 'checking' });
     } catch (error) {
       this.set({ status: 'checking' });
-      this.deps.showError(messageOf(error));
+      this.notices.showErrorToast(messageOf(error));
     }
   }
 

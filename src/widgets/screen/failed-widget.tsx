@@ -9,7 +9,7 @@ import './screen.css';
 export const noWifiIcon = mdiWifiOff;
 export const pdfIcon = mdiFilePdfBox;
 
-export const SOMETHING_WENT_WRONG = 'Something went wrong!';
+export { SOMETHING_WENT_WRONG } from '../../bloc/user-texts';
 
 export interface FailedWidgetProps {
   message: string;

@@ -1,5 +1,5 @@
 import { useContext, useRef, useState } from 'react';
-import { closeKeyboard } from '../../../activation/use-sign-in-ui';
+import { closeKeyboard } from '../../../activation/close-keyboard';
 import { useCore, useOverlays, useToasts } from '../../../app/core-provider';
 import { useStore } from '../../../app/use-store';
 import { SubmitReportHolder } from '../../../bloc/troubleshooting/submit-report-holder';

@@ -1,11 +1,16 @@
 import { mdiFolderOpen } from '@mdi/js';
-import type { CascadeLevel } from '../../../../bloc/learning-corner/cascade-holder';
+import type { CascadeHolder, CascadeLevel, CascadeState } from '../../../../bloc/learning-corner/cascade-holder';
 import { AppColors } from '../../../../utils/design/app-colors';
 import { customDropDownDecorations as look } from '../../../../utils/design/drop-down-decorations';
 import { SearchableDropDown } from '../../../../widgets/drop-down/searchable-drop-down';
 import { Icon } from '../../../../widgets/icon';
-import type { Cascade } from './use-cascade';
 import './document-filter.css';
+
+/** A screen's cascade: its holder, for the choices, and the holder's state. */
+export interface Cascade<Ls extends readonly unknown[]> {
+  readonly holder: CascadeHolder<Ls>;
+  readonly state: CascadeState<Ls>;
+}
 
 export interface FilterLevelProps<Ls extends readonly unknown[], K extends number> {
   label: string;

@@ -1,5 +1,5 @@
 import { useAnalyticsView } from '../../../../app/use-analytics-view';
-import { DOCUMENT, DocumentFilterHolder, type DocumentLevels } from '../../../../bloc/learning-corner/document-filter-holder';
+import { DOCUMENT, DocumentFilterHolder } from '../../../../bloc/learning-corner/document-filter-holder';
 import type { PFRCategory } from '../../../../db/models/db/pfr-category';
 import type { PFRCause } from '../../../../db/models/db/pfr-cause';
 import type { PFRCustomerVoice } from '../../../../db/models/db/pfr-customer-voice';
@@ -9,7 +9,8 @@ import type { PFRPart } from '../../../../db/models/db/pfr-part';
 import { FilterLevel } from '../components/filter-level';
 import { FilterPage } from '../components/filter-page';
 import { PfrFileCard } from '../components/pfr-file-card';
-import { useCascade } from '../components/use-cascade';
+import { useCore } from '../../../../app/core-provider';
+import { useScreenHolder } from '../../../../app/use-holder';
 
 const modelText = (m: PFRModel) => m.modelName ?? '';
 const categoryText = (c: PFRCategory) => c.categoryName ?? '';
@@ -22,7 +23,9 @@ const folderText = (f: PFRFolder) => f.categoryname?.trim() || (f.description ??
 /** A document library: six levels down to the documents of one sub-folder. */
 export function DocumentFilterScreen({ folderId, folderName }: { folderId: string; folderName: string }) {
   useAnalyticsView('pfr_screen');
-  const cascade = useCascade<DocumentLevels>((ctx, options) => new DocumentFilterHolder(ctx, folderId, options));
+  const ctx = useCore();
+  const [holder, state] = useScreenHolder(() => new DocumentFilterHolder(ctx, folderId));
+  const cascade = { holder, state };
   return (
     <FilterPage
       ready={cascade.state.ready}

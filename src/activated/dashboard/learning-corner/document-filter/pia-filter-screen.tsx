@@ -1,5 +1,5 @@
 import { useAnalyticsView } from '../../../../app/use-analytics-view';
-import { PIA, PiaFilterHolder, type PiaLevels } from '../../../../bloc/learning-corner/pia-filter-holder';
+import { PIA, PiaFilterHolder } from '../../../../bloc/learning-corner/pia-filter-holder';
 import type { PIACategory } from '../../../../db/models/db/pia-category';
 import type { PIACustomerVoice } from '../../../../db/models/db/pia-customer-voice';
 import type { PIAModel } from '../../../../db/models/db/pia-model';
@@ -8,7 +8,8 @@ import type { PIAPhenomena } from '../../../../db/models/db/pia-phenomena';
 import { FilterLevel } from '../components/filter-level';
 import { FilterPage } from '../components/filter-page';
 import { PiaActionCard } from '../components/pia-action-card';
-import { useCascade } from '../components/use-cascade';
+import { useCore } from '../../../../app/core-provider';
+import { useScreenHolder } from '../../../../app/use-holder';
 
 const modelText = (m: PIAModel) => m.modelName ?? '';
 const partText = (p: PIAPart) => p.partName ?? '';
@@ -19,7 +20,9 @@ const phenomenonText = (p: PIAPhenomena) => p.phenomenaName ?? '';
 /** The product-improvement library: five levels down to the counter-measure actions and their documents. */
 export function PiaFilterScreen({ folderName }: { folderId: string; folderName: string }) {
   useAnalyticsView('pia_screen');
-  const cascade = useCascade<PiaLevels>((ctx, options) => new PiaFilterHolder(ctx, options));
+  const ctx = useCore();
+  const [holder, state] = useScreenHolder(() => new PiaFilterHolder(ctx));
+  const cascade = { holder, state };
   return (
     <FilterPage
       ready={cascade.state.ready}

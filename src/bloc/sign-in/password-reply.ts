@@ -1,10 +1,3 @@
-/** What the sign-in holders ask of the screen: the error toast and the blocking loader. */
-export interface SignInUi {
-  toast(message: string): void;
-  /** Opens the blocking loader; its `close()` closes it once. */
-  openLoader(): { close(): void };
-}
-
 /** The reply to the password request as the one-time-password card uses it. */
 export interface PasswordReply {
   /** The user name the code is for, or "". */
