@@ -9,6 +9,7 @@ import { updateSession } from '../../context/session';
 import type { CategoryMenu } from '../../db/models/db/category-menu';
 import type { StepLevelQuestions } from '../../db/models/db/step-level-questions';
 import { Store, type ReadableStore } from '../../utils/store';
+import { NO_NOTICES, type ScreenNotices } from '../screen-notices';
 
 const NO_DATA_AVAILABLE = 'No data available';
 const SELECT_THE_OPTIONS = 'Please select the options';
@@ -20,7 +21,8 @@ export type DntQuestionsState =
   | { status: 'failed' };
 
 /** What Continue ended with. */
-export type ContinueOutcome = { kind: 'ignored' } | { kind: 'refused'; message: string } | { kind: 'open'; stepId: number | null };
+/** What Continue ended with: nothing, a refusal the user was told of, or the step to open. */
+export type ContinueOutcome = { kind: 'ignored' } | { kind: 'refused' } | { kind: 'open'; stepId: number | null };
 
 type QuestionsContext = Pick<AppContext, 'dbHelper' | 'session'>;
 
@@ -28,6 +30,7 @@ export class DntQuestionsHolder implements ReadableStore<DntQuestionsState> {
   private readonly store = new Store<DntQuestionsState>({ status: 'loading' });
   private continuing = false;
   private closed = false;
+  private notices: ScreenNotices = NO_NOTICES;
 
   constructor(
     private readonly ctx: QuestionsContext,
@@ -43,7 +46,8 @@ export class DntQuestionsHolder implements ReadableStore<DntQuestionsState> {
   }
 
   /** The screen opened: a new report starts without an id, and the questions load. */
-  open(): void {
+  open(_args?: void, notices: ScreenNotices = NO_NOTICES): void {
+    this.notices = notices;
     this.closed = false;
     updateSession(this.ctx.session, { currentReportId: '' });
     void this.getQuestionData();
@@ -81,14 +85,14 @@ export class DntQuestionsHolder implements ReadableStore<DntQuestionsState> {
   async continue(): Promise<ContinueOutcome> {
     const state = this.store.getSnapshot();
     if (state.status === 'loading' || this.continuing) return { kind: 'ignored' };
-    if (state.status === 'failed') return { kind: 'refused', message: NO_DATA_AVAILABLE };
-    if (state.questions.some((q) => q.isAnswered !== true)) return { kind: 'refused', message: SELECT_THE_OPTIONS };
+    if (state.status === 'failed') return this.refuse(NO_DATA_AVAILABLE);
+    if (state.questions.some((q) => q.isAnswered !== true)) return this.refuse(SELECT_THE_OPTIONS);
     this.continuing = true;
     try {
       const roots = await this.ctx.dbHelper.getRootStep(this.menuId);
       if (this.closed) return { kind: 'ignored' };
       const root = roots[0];
-      if (root === undefined) return { kind: 'refused', message: NO_STEPS_TO_CONTINUE_QUESTIONS };
+      if (root === undefined) return this.refuse(NO_STEPS_TO_CONTINUE_QUESTIONS);
       if (this.reportActive) await this.ctx.dbHelper.insertStepLevelToReport(state.questions);
       if (this.closed) return { kind: 'ignored' };
       updateSession(this.ctx.session, { stepNoSaved: [] });
@@ -96,5 +100,10 @@ export class DntQuestionsHolder implements ReadableStore<DntQuestionsState> {
     } finally {
       this.continuing = false;
     }
+  }
+
+  private refuse(message: string): ContinueOutcome {
+    this.notices.showErrorToast(message);
+    return { kind: 'refused' };
   }
 }

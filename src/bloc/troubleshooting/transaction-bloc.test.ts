@@ -11,6 +11,7 @@ import { TaskName } from '../../network/work-manager/task-name';
 import { useDbContext } from '../../testing/db-context';
 import { manualTimers, type ManualTimers } from '../../testing/manual-timers';
 import { storeWalkFixture, WALK_USER } from '../../testing/walk-fixture';
+import type { ScreenNotices } from '../screen-notices';
 import { TransactionBloc, type TransactionState } from './transaction-bloc';
 
 const opened = useDbContext({ prefix: 'transaction-bloc-', userId: WALK_USER }, (c) => storeWalkFixture(c.db));
@@ -18,6 +19,14 @@ const opened = useDbContext({ prefix: 'transaction-bloc-', userId: WALK_USER }, 
 let timers: ManualTimers;
 let bloc: TransactionBloc;
 let seen: string[];
+/** What the step screen was told, in order. */
+let told: string[];
+const notices: ScreenNotices = {
+  mounted: true,
+  showErrorToast: (message) => void told.push(`error ${message}`),
+  showInfoToast: (message) => void told.push(`info ${message}`),
+  openLoader: () => ({ close: () => undefined }),
+};
 
 const describeState = (s: TransactionState) =>
   s.status === 'success' ? `step ${s.data.step.stepNo}` : s.status === 'failure' ? `failure ${s.message}` : s.status;
@@ -26,6 +35,7 @@ beforeEach(() => {
   timers = manualTimers();
   bloc = new TransactionBloc(opened.ctx, timers);
   seen = [];
+  told = [];
   bloc.subscribe(() => {
     const text = describeState(bloc.getSnapshot());
     if (seen.at(-1) !== text) seen.push(text);
@@ -50,7 +60,7 @@ const settle = async () => {
   await vi.waitFor(() => expect(bloc.getSnapshot().status).not.toBe('loading'));
 };
 const open = async (reportActive = false, stepId = 10) => {
-  bloc.open({ menuId: 1, stepId, reportActive });
+  bloc.open({ menuId: 1, stepId, reportActive }, notices);
   await settle();
   return () => bloc.close();
 };
@@ -89,7 +99,8 @@ describe('the walk', () => {
 
   it('a choice that is neither a step nor a final text gives "No Steps to continue"', async () => {
     await open();
-    expect(await bloc.choose({ ...choice('Step 1.1'), menuId: 99, stepText: 'Call the workshop' })).toEqual({ kind: 'info', message: 'No Steps to continue' });
+    expect(await bloc.choose({ ...choice('Step 1.1'), menuId: 99, stepText: 'Call the workshop' })).toEqual({ kind: 'told' });
+    expect(told).toEqual(['info No Steps to continue']);
     expect(stack()).toEqual([]);
   });
 
@@ -173,7 +184,7 @@ describe('the walk', () => {
 
 describe('the parameter checks of report mode', () => {
   // From the root (two parameters), from "1.1" (none) and from the leaf "1.1.1" (one) with "Generate Report".
-  const refused = { kind: 'error', message: 'Enter value for report generation' };
+  const refused = { kind: 'told' };
   it.each<[string, boolean, string[], number[], string, object, string[]]>([
     ['report mode, one of two answered', true, [], [0], 'Step 1.1', refused, []],
     ['report mode, both answered', true, [], [0, 1], 'Step 1.1', { kind: 'down' }, ['Idle rpm', 'Oil level']],
@@ -194,9 +205,10 @@ describe('the parameter checks of report mode', () => {
     for (const index of answered) bloc.answerParameter(index, shown().data.parameters[index]!.optionList!.at(-1)!);
     const result = await bloc.choose(choice(tapped));
     expect(result).toEqual(outcome);
+    expect(told).toEqual(outcome === refused ? ['error Enter value for report generation'] : []);
     const rows = await dfRows();
     expect(rows.map((r) => r.dfParameter)).toEqual(written);
-    if (result.kind === 'error') expect(stack()).toEqual(before);
+    if (result.kind === 'told') expect(stack()).toEqual(before);
     if (written.length > 0) {
       const reportId = opened.ctx.session.getSnapshot().currentReportId;
       expect(reportId).toMatch(/^[a-z0-9]{8}$/);

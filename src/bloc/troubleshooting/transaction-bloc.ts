@@ -14,6 +14,7 @@ import { TaskName } from '../../network/work-manager/task-name';
 import type { BusEvents } from '../../utils/event-bus';
 import { defineHolder } from '../app-holders/holder-definition';
 import { RequestHolder, type RequestState } from '../request-holder';
+import { NO_NOTICES, type ScreenNotices } from '../screen-notices';
 import { systemTimers, wait, type Timers } from '../timers';
 import { NO_STEPS_FOUND } from '../user-texts';
 import { ENTER_PARAMETER_VALUE, finalChoiceOf, firstUnanswered, NO_STEPS_TO_CONTINUE } from './sub-step-rules';
@@ -47,8 +48,8 @@ export type ChoiceOutcome =
   | { kind: 'home' }
   | { kind: 'askReport' }
   | { kind: 'report' }
-  | { kind: 'error'; message: string }
-  | { kind: 'info'; message: string };
+  /** The step stays; the user was told why (an error or an information toast). */
+  | { kind: 'told' };
 
 /** What back did: nothing (a request is pending), closes the screen, or asked for the parent. */
 export type BackOutcome = 'ignored' | 'close' | 'parent';
@@ -67,7 +68,7 @@ type Shown = Extract<TransactionState, { status: 'success' }>;
 const IGNORED: ChoiceOutcome = Object.freeze({ kind: 'ignored' });
 
 export class TransactionBloc extends RequestHolder<StepShown, TransactionButtonPressed, VisitArgs> {
-  private visit: { args: VisitArgs; first: number; stopReload: () => void } | null = null;
+  private visit: { args: VisitArgs; first: number; notices: ScreenNotices; stopReload: () => void } | null = null;
   private tapping = false;
 
   constructor(
@@ -78,10 +79,10 @@ export class TransactionBloc extends RequestHolder<StepShown, TransactionButtonP
   }
 
   /** Opens a visit of the step screen: its first request, and "reload" heard until it closes. */
-  override open(args: VisitArgs): number {
+  override open(args: VisitArgs, notices: ScreenNotices = NO_NOTICES): number {
     this.visit?.stopReload();
     const first = this.add({ ...args, isSubStep: false, isInitial: true });
-    const visit: { args: VisitArgs; first: number; stopReload: () => void } = { args, first, stopReload: () => undefined };
+    const visit: NonNullable<TransactionBloc['visit']> = { args, first, notices, stopReload: () => undefined };
     visit.stopReload = this.ctx.bus.on('reload', (payload) => void this.reload(visit, payload));
     this.visit = visit;
     return first;
@@ -169,7 +170,7 @@ export class TransactionBloc extends RequestHolder<StepShown, TransactionButtonP
       if (!this.stillShown(state)) return IGNORED;
       const { reportActive } = visit.args;
       if (found.length > 0) {
-        if (reportActive && !(await this.saveDf(this.shownStep() ?? state))) return { kind: 'error', message: ENTER_PARAMETER_VALUE };
+        if (reportActive && !(await this.saveDf(this.shownStep() ?? state))) return this.tell(visit, 'error', ENTER_PARAMETER_VALUE);
         if (!this.stillShown(state)) return IGNORED;
         const stack = this.ctx.session.getSnapshot().stepNoSaved;
         updateSession(this.ctx.session, { stepNoSaved: [...stack, choice.stepParentNo ?? ''] });
@@ -182,14 +183,20 @@ export class TransactionBloc extends RequestHolder<StepShown, TransactionButtonP
         case 'notResolved':
           return { kind: 'askReport' };
         case 'generateReport':
-          if (reportActive && !(await this.saveDf(this.shownStep() ?? state))) return { kind: 'error', message: ENTER_PARAMETER_VALUE };
+          if (reportActive && !(await this.saveDf(this.shownStep() ?? state))) return this.tell(visit, 'error', ENTER_PARAMETER_VALUE);
           return { kind: 'report' };
         default:
-          return { kind: 'info', message: NO_STEPS_TO_CONTINUE };
+          return this.tell(visit, 'info', NO_STEPS_TO_CONTINUE);
       }
     } finally {
       this.tapping = false;
     }
+  }
+
+  private tell(visit: NonNullable<TransactionBloc['visit']>, kind: 'error' | 'info', message: string): ChoiceOutcome {
+    if (kind === 'error') visit.notices.showErrorToast(message);
+    else visit.notices.showInfoToast(message);
+    return { kind: 'told' };
   }
 
   /** Writes the parameter values of the step shown; false (and nothing written) when one is unanswered. */

@@ -1,5 +1,5 @@
 import { mdiWifiOff } from '@mdi/js';
-import { useCore, useToasts } from '../../../app/core-provider';
+import { useCore } from '../../../app/core-provider';
 import { withRouteHelper } from '../../../app/route-helper';
 import { useAnalyticsView } from '../../../app/use-analytics-view';
 import { useScreenHolder } from '../../../app/use-holder';
@@ -14,7 +14,6 @@ import { header } from '../../../widgets/design/header';
 import { DefaultLoader } from '../../../widgets/dialogs/default-loader';
 import { SearchableDropDown } from '../../../widgets/drop-down/searchable-drop-down';
 import { FailedWidget, SOMETHING_WENT_WRONG } from '../../../widgets/screen/failed-widget';
-import { customErrorToast } from '../../../widgets/toast/toast-presenter';
 import './dnt.css';
 import { useNavigation } from '../../../app/navigation/use-navigation';
 
@@ -29,13 +28,11 @@ export interface DntUnderstandingScreenProps {
 export function DntUnderstandingScreen({ menu, reportActive, isDtc }: DntUnderstandingScreenProps) {
   useAnalyticsView('dnt_understanding_screen');
   const ctx = useCore();
-  const toasts = useToasts();
   const navigation = useNavigation();
   const [holder, state] = useScreenHolder(() => new DntQuestionsHolder(ctx, menu, reportActive === true));
 
   const onContinue = async () => {
     const outcome = await holder.continue();
-    if (outcome.kind === 'refused') customErrorToast(outcome.message, toasts);
     if (outcome.kind === 'open') {
       navigation.go('/home/dnt/understanding/transactions', withRouteHelper({ menu: menu ?? undefined, isDtc, reportActive, stepId: outcome.stepId ?? undefined }));
     }

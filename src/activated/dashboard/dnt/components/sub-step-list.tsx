@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import messageIcon from '../../../../assets/images/message_icon.svg';
-import { useOverlays, useToasts } from '../../../../app/core-provider';
+import { useOverlays } from '../../../../app/core-provider';
 import { withRouteHelper } from '../../../../app/route-helper';
 import { searchChoices } from '../../../../bloc/troubleshooting/sub-step-rules';
 import type { TransactionBloc } from '../../../../bloc/troubleshooting/transaction-bloc';
@@ -14,7 +14,6 @@ import { CardForSubStep } from '../../../../widgets/cards/card-for-sub-step';
 import { SearchableDropDown } from '../../../../widgets/drop-down/searchable-drop-down';
 import { SafeHtml } from '../../../../widgets/safe-html/safe-html';
 import { BackgroundWithSearch } from '../../../../widgets/screen/background-with-search';
-import { customErrorToast, customInfoToast } from '../../../../widgets/toast/toast-presenter';
 import { launchUrlInWebView } from '../../../../widgets/viewers/launchers';
 import { useViewerServices } from '../../../../widgets/viewers/viewer-services';
 import { showCustomDialog } from './report-question-dialog';
@@ -37,7 +36,6 @@ export interface SubStepListProps {
 /** The body of the step screen: the step with its media, its parameters in report mode, and its choices. */
 export function SubStepList({ choices, parameters, step, stepId, menuId, menuName, reportActive, isDtc, bloc }: SubStepListProps) {
   const services = useViewerServices();
-  const toasts = useToasts();
   const overlays = useOverlays();
   const navigation = useNavigation();
   const [search, setSearch] = useState('');
@@ -58,10 +56,6 @@ export function SubStepList({ choices, parameters, step, stepId, menuId, menuNam
         if (yes === false) navigation.go('/home');
         return;
       }
-      case 'error':
-        return customErrorToast(outcome.message, toasts);
-      case 'info':
-        return customInfoToast(outcome.message, toasts);
     }
   };
 
