@@ -1,10 +1,9 @@
 /**
  * The support chat over a real context against the stand-in and the blob emulator: a message
  * sent while the service cannot be reached, then again once it can, reaches the service once;
- * clicks of one moment on the send icon make one message; a
- * picture whose upload fails leaves its message failed and posts nothing, and once the storage
- * is back the support task and a tap send it at the same moment, once; a staff answer pushed
- * while the chat is open shows on the staff side.
+ * clicks of one moment on the send icon make one message; a picture whose upload fails leaves its
+ * message failed and posts nothing, and once the storage is back the support task and a tap send
+ * it at the same moment, once; a staff answer pushed while the chat is open shows on the staff side.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { handleIncomingNotification } from '../push/handle-incoming-notification';
