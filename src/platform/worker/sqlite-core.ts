@@ -12,6 +12,9 @@
  * connection without a call for `IDLE_RELEASE_MS` gives its file up, asking for it through the
  * VFS's own request channel ("ahp:" and the file's path, as OPFSCoopSyncVFS names it); its next
  * call takes the file again.
+ *
+ * The engine's WebAssembly is compiled once, by the page, and handed to the worker
+ * (`useSqliteEngine`); a worker that was handed none fetches and compiles it itself.
  */
 import SQLiteESMFactory from '@journeyapps/wa-sqlite/dist/wa-sqlite.mjs';
 import wasmUrl from '@journeyapps/wa-sqlite/dist/wa-sqlite.wasm?url';
@@ -41,12 +44,43 @@ const INT64_MIN = -0x8000000000000000n;
 const IDLE_RELEASE_MS = 10;
 
 let api: Promise<SQLiteAPI> | null = null;
+/** The compiled engine this worker instantiates; null: fetched and compiled here. */
+let engine: Promise<WebAssembly.Module | null> = Promise.resolve(null);
+
+/**
+ * The compiled engine for this worker's connections, or (null) none, or the promise of the
+ * message that brings it; the library waits for it at its first open.
+ */
+export function useSqliteEngine(source: WebAssembly.Module | null | Promise<WebAssembly.Module | null>): void {
+  engine = Promise.resolve(source);
+}
+
+/** The library's module over the compiled engine, when there is one, else over the fetched file. */
+async function loadModule(): Promise<unknown> {
+  const compiled = await engine;
+  if (compiled === null) return SQLiteESMFactory({ locateFile: () => wasmUrl });
+  // The library waits for the instance without hearing of a failure: a failed instantiation
+  // fails the load here.
+  let failed!: (error: unknown) => void;
+  const failure = new Promise<never>((_resolve, reject) => {
+    failed = reject;
+  });
+  return Promise.race([
+    SQLiteESMFactory({
+      instantiateWasm(imports: WebAssembly.Imports, done: (instance: WebAssembly.Instance, module: WebAssembly.Module) => void) {
+        WebAssembly.instantiate(compiled, imports).then((instance) => done(instance, compiled), failed);
+        return {};
+      },
+    }),
+    failure,
+  ]);
+}
 
 /** The library and its VFS, loaded once per worker; a failed load is tried again next time. */
 function sqliteApi(): Promise<SQLiteAPI> {
   if (api === null) {
     const loading = (async () => {
-      const module = await SQLiteESMFactory({ locateFile: () => wasmUrl });
+      const module = await loadModule();
       const sqlite3 = SQLite.Factory(module);
       sqlite3.vfs_register(await OPFSCoopSyncVFS.create(VFS_NAME, module), true);
       return sqlite3;
