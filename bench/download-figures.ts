@@ -28,7 +28,7 @@ export interface Figures {
   rowsEqual: true | string;
 }
 
-export const TARGETS = { wholeToFloor: 1.3, readToParse: 0.5, secondToFirst: 1.5, pageWaitMs: 250 };
+export const TARGETS = { wholeToFloor: 1.3, readToParse: 0.5, secondToFirst: 1.5, pageWaitMs: 100 };
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;

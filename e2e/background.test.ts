@@ -49,6 +49,12 @@ async function openSignedIn(page: Page): Promise<void> {
 }
 
 test('downloads the master data in a background worker, in full and then incrementally', async ({ page }) => {
+  // The page compiles the database engine once and hands it to its database worker and to
+  // every task's worker.
+  const engineFetches: string[] = [];
+  page.context().on('request', (request) => {
+    if (request.url().endsWith('.wasm')) engineFetches.push(request.url());
+  });
   await openSignedIn(page);
   await call(page, 'downloadMasters');
   await expect.poll(async () => (await call(page, 'settled')).reloads, { timeout: 60_000 }).toBe(1);
@@ -86,6 +92,7 @@ test('downloads the master data in a background worker, in full and then increme
     ['/api/Account/GetIncrementalProductImprovementDetailsAsync', fromdate],
     ['/api/LearningCorner/GetIncrementalLearningCornerDetailsAsync', fromdate],
   ]);
+  expect(engineFetches).toHaveLength(1);
 });
 
 test('submits a stored report with its picture uploaded from a background worker', async ({ page }) => {

@@ -27,7 +27,7 @@ test.describe('the page database', () => {
     expect(await inPage(page, 'all', 'PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
   });
 
-  test('integral numbers are bound and read back as integers', async ({ page }) => {
+  test('integral numbers are bound and read back as integers, texts as they were written', async ({ page }) => {
     const cases = [
       { bound: 42, type: 'integer', value: 42 },
       { bound: -7, type: 'integer', value: -7 },
@@ -36,6 +36,10 @@ test.describe('the page database', () => {
       { bound: { bigint: '9223372036854775807' }, type: 'integer', value: { bigint: '9223372036854775807' } },
       { bound: 1.5, type: 'real', value: 1.5 },
       { bound: 'abc', type: 'text', value: 'abc' },
+      { bound: '', type: 'text', value: '' },
+      { bound: 'Grüße, 東京 😀', type: 'text', value: 'Grüße, 東京 😀' },
+      // A lone surrogate has no UTF-8 form: it is stored as U+FFFD.
+      { bound: 'a\uD800b', type: 'text', value: 'a\uFFFDb' },
       { bound: null, type: 'null', value: null },
     ];
     for (const { bound, type, value } of cases) {

@@ -9,7 +9,9 @@ import { fixtureUsers } from './fixtures/users';
 
 let sim: Simulator;
 const open: HubConnection[] = [];
-beforeAll(async () => { sim = await startQuiet(); });
+// Refused messages go again after 100 ms, then 200 ms, and so on.
+const REDELIVERY_MS = 100;
+beforeAll(async () => { sim = await startQuiet({ pushRedelivery: { initialMs: REDELIVERY_MS, maxMs: 8 * REDELIVERY_MS } }); });
 afterAll(() => sim.stop());
 beforeEach(() => call(sim.url, 'POST', '__sim/reset'));
 afterEach(() => { for (const c of open.splice(0)) c.socket.close(); });
@@ -160,6 +162,26 @@ describe('delivery', () => {
     expect(three.json.reached).toEqual([{ installationId: 'i-1', userId: 1001, live: false }]);
     const again = await ready('i-1');
     expect([(await again.c.next('message')).id, (await again.c.next('message')).id]).toEqual([two.json.id, three.json.id]);
+  });
+
+  it('sends a message the client refused again, each time later, until it is acknowledged', async () => {
+    const { c } = await ready('i-1', [ARJUN[1]!]);
+    const { id } = (await publish(ARJUN[1]!, { n: '1' })).json as { id: string };
+    expect((await c.next('message')).id).toBe(id);
+    const waited: number[] = [];
+    for (let refusal = 0; refusal < 2; refusal++) {
+      const from = Date.now();
+      c.send({ type: 'nack', id });
+      expect((await c.next('message')).id).toBe(id);
+      waited.push(Date.now() - from);
+    }
+    expect(waited[0]).toBeGreaterThanOrEqual(REDELIVERY_MS - 50);
+    expect(waited[1]).toBeGreaterThanOrEqual(2 * REDELIVERY_MS - 50);
+    c.send({ type: 'nack', id });
+    c.send({ type: 'ack', id });
+    await expect.poll(async () => (await subscriptions())[0]?.pending).toEqual([]);
+    const later = await Promise.race([c.next('message'), new Promise((resolve) => setTimeout(() => resolve('nothing'), 5 * REDELIVERY_MS))]);
+    expect(later).toBe('nothing');
   });
 
   it('keeps a bounded backlog per installation, dropping the oldest', async () => {

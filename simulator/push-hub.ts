@@ -6,7 +6,9 @@
  * `{ type: "ready", installationId, userId, topics }` and replays what the installation has not
  * acknowledged yet, oldest first. Then the client sends `subscribe` / `unsubscribe` (`{ type,
  * ref?, topic }`, answered with `subscribed`, `unsubscribed` or `refused` carrying the same `ref`)
- * and `{ type: "ack", id }` for each `{ type: "message", id, topic, data }` it has handled.
+ * and `{ type: "ack", id }` for each `{ type: "message", id, topic, data }` it has handled, or
+ * `{ type: "nack", id }` for one it could not handle: the hub hands that one to the installation
+ * again a while later (each time later), until it is acknowledged.
  *
  * Subscriptions and unacknowledged messages belong to the installation and outlive its
  * connections; an installation taken over by another user starts again empty.
@@ -16,7 +18,13 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { isRecord } from './http';
 import { userTopics } from './push-topics';
-import { PUSH_BACKLOG_LIMIT, PUSH_HELLO_TIMEOUT_MS, PUSH_MAX_FRAME_BYTES } from './settings';
+import {
+  PUSH_BACKLOG_LIMIT,
+  PUSH_HELLO_TIMEOUT_MS,
+  PUSH_MAX_FRAME_BYTES,
+  PUSH_REDELIVERY_MAX_MS,
+  PUSH_REDELIVERY_MS,
+} from './settings';
 import { activeUser, nowStamp, type SimState } from './state';
 import { checkBearer } from './tokens';
 import { createSocketServer, OPEN, type ServerSocket } from './ws';
@@ -54,6 +62,8 @@ interface Installation {
   topics: Set<string>;
   /** Sent or not, not yet acknowledged; oldest first. */
   backlog: HubMessage[];
+  /** The messages the client could not handle, by id: how often it said so, and the pending re-send. */
+  redeliveries: Map<string, { refusals: number; timer: ReturnType<typeof setTimeout> | null }>;
   socket: ServerSocket | null;
 }
 
@@ -86,6 +96,8 @@ export interface PushHub {
 export interface PushHubOptions {
   backlogLimit?: number;
   helloTimeoutMs?: number;
+  /** The delay before a message the client could not handle goes again; it doubles with each refusal. */
+  redelivery?: { initialMs: number; maxMs: number };
 }
 
 const MAX_INSTALLATION_ID = 200;
@@ -105,6 +117,7 @@ function parse(data: Buffer, isBinary: boolean): Record<string, unknown> | null 
 export function createPushHub(state: SimState, options: PushHubOptions = {}): PushHub {
   const backlogLimit = options.backlogLimit ?? PUSH_BACKLOG_LIMIT;
   const helloTimeoutMs = options.helloTimeoutMs ?? PUSH_HELLO_TIMEOUT_MS;
+  const redelivery = options.redelivery ?? { initialMs: PUSH_REDELIVERY_MS, maxMs: PUSH_REDELIVERY_MAX_MS };
   const server = createSocketServer(PUSH_MAX_FRAME_BYTES);
   const installations = new Map<string, Installation>();
   const sockets = new Set<ServerSocket>();
@@ -117,11 +130,42 @@ export function createPushHub(state: SimState, options: PushHubOptions = {}): Pu
   const deliver = (socket: ServerSocket | null, m: HubMessage): boolean =>
     send(socket, { type: 'message', id: m.id, topic: m.topic, data: m.data });
 
+  function cancelRedeliveries(inst: Installation): void {
+    for (const entry of inst.redeliveries.values()) {
+      if (entry.timer !== null) clearTimeout(entry.timer);
+      entry.timer = null;
+    }
+  }
+
+  function forgetRedelivery(inst: Installation, id: string): void {
+    const entry = inst.redeliveries.get(id);
+    if (entry?.timer) clearTimeout(entry.timer);
+    inst.redeliveries.delete(id);
+  }
+
+  /** Hands a message the client could not handle to the installation's connection again, a while later. */
+  function redeliverLater(inst: Installation, id: string): void {
+    if (!inst.backlog.some((m) => m.id === id)) return;
+    const entry = inst.redeliveries.get(id) ?? { refusals: 0, timer: null };
+    inst.redeliveries.set(id, entry);
+    if (entry.timer !== null) clearTimeout(entry.timer);
+    entry.refusals += 1;
+    const delay = Math.min(redelivery.maxMs, redelivery.initialMs * 2 ** (entry.refusals - 1));
+    entry.timer = setTimeout(() => {
+      entry.timer = null;
+      const m = inst.backlog.find((b) => b.id === id);
+      // A connection lost meanwhile gets it with the replay of its next hello.
+      if (m && installations.get(inst.id) === inst) deliver(inst.socket, m);
+    }, delay);
+    entry.timer.unref?.();
+  }
+
   /** The installation for this user, taken over (emptied) when another user held it. */
   function claim(id: string, userId: number, socket: ServerSocket): Installation {
     let inst = installations.get(id);
     if (!inst || inst.userId !== userId) {
-      inst = { id, userId, topics: new Set(), backlog: [], socket: null };
+      if (inst) cancelRedeliveries(inst);
+      inst = { id, userId, topics: new Set(), backlog: [], redeliveries: new Map(), socket: null };
       const previous = installations.get(id)?.socket;
       if (previous) previous.close(CLOSE.replaced, 'Another user signed in on this installation.');
       installations.set(id, inst);
@@ -146,6 +190,8 @@ export function createPushHub(state: SimState, options: PushHubOptions = {}): Pu
     }
     const inst = claim(installationId, user.userId, socket);
     send(socket, { type: 'ready', installationId, userId: user.userId, topics: [...inst.topics] });
+    // The replay hands over every waiting re-send too.
+    cancelRedeliveries(inst);
     for (const m of inst.backlog) deliver(socket, m);
     return inst;
   }
@@ -155,7 +201,13 @@ export function createPushHub(state: SimState, options: PushHubOptions = {}): Pu
     const topic = f?.topic;
     switch (f?.type) {
       case 'ack':
-        if (typeof f.id === 'string') inst.backlog = inst.backlog.filter((m) => m.id !== f.id);
+        if (typeof f.id === 'string') {
+          inst.backlog = inst.backlog.filter((m) => m.id !== f.id);
+          forgetRedelivery(inst, f.id);
+        }
+        return;
+      case 'nack':
+        if (typeof f.id === 'string') redeliverLater(inst, f.id);
         return;
       case 'subscribe':
         if (typeof topic !== 'string' || !userTopics(user).includes(topic)) {
@@ -213,7 +265,9 @@ export function createPushHub(state: SimState, options: PushHubOptions = {}): Pu
       for (const inst of installations.values()) {
         if (!inst.topics.has(topic)) continue;
         inst.backlog.push(message);
-        if (inst.backlog.length > backlogLimit) inst.backlog.splice(0, inst.backlog.length - backlogLimit);
+        if (inst.backlog.length > backlogLimit) {
+          for (const dropped of inst.backlog.splice(0, inst.backlog.length - backlogLimit)) forgetRedelivery(inst, dropped.id);
+        }
         reached.push({ installationId: inst.id, userId: inst.userId, live: deliver(inst.socket, message) });
       }
       return { id: message.id, topic, reached };
@@ -240,9 +294,11 @@ export function createPushHub(state: SimState, options: PushHubOptions = {}): Pu
     },
     reset() {
       for (const socket of sockets) socket.close(CLOSE.reset, 'The stand-in was reset.');
+      for (const inst of installations.values()) cancelRedeliveries(inst);
       installations.clear();
     },
     close() {
+      for (const inst of installations.values()) cancelRedeliveries(inst);
       for (const socket of sockets) socket.terminate();
       sockets.clear();
       server.close();

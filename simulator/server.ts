@@ -27,6 +27,8 @@ export interface SimulatorOptions {
   blob?: 'start' | BlobSettings | null;
   /** No output at all (for tests). */
   quiet?: boolean;
+  /** The push hub's delays before it sends a refused message again (tests shorten them). */
+  pushRedelivery?: { initialMs: number; maxMs: number };
 }
 
 export interface Simulator {
@@ -98,7 +100,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     blob = options.blob;
   }
   let root = '';
-  const hub = createPushHub(state);
+  const hub = createPushHub(state, { ...(options.pushRedelivery && { redelivery: options.pushRedelivery }) });
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const method = (req.method ?? 'GET').toUpperCase();

@@ -39,6 +39,9 @@ export const PUSH_TOPIC_TAG = 'VELMOR_PROD_';
 export const PUSH_BACKLOG_LIMIT = 100;
 /** A connection that has not said who it is by then is closed. */
 export const PUSH_HELLO_TIMEOUT_MS = 10_000;
+/** A message the client could not handle goes to it again after this; the delay doubles with each refusal, up to the ceiling. */
+export const PUSH_REDELIVERY_MS = 1_000;
+export const PUSH_REDELIVERY_MAX_MS = 60_000;
 export const PUSH_MAX_FRAME_BYTES = 64 * 1024;
 
 /** The analytics and crash collectors keep at most this many entries each (oldest dropped first). */

@@ -2,7 +2,7 @@
  * Both paths in one worker, each round into fresh database files: the application's download
  * (parse, read, DbHelper over the worker adapters, then the same download again), and the plain
  * path (parse, plain rows, prepared statements straight on wa-sqlite, a module instance of its
- * own, one transaction per table). Then one more download while the page writes to its file.
+ * own, one transaction per table, texts bound as the application binds them). Then one more download while the page writes to its file.
  */
 import SQLiteESMFactory from '@journeyapps/wa-sqlite/dist/wa-sqlite.mjs';
 import wasmUrl from '@journeyapps/wa-sqlite/dist/wa-sqlite.wasm?url';
@@ -13,6 +13,7 @@ import { startWorkerContext } from '../../src/context/start-worker';
 import { recordingLocalNotifications } from '../../src/platform/local-notifications';
 import { idlePush } from '../../src/platform/push';
 import { openSqliteConnection } from '../../src/platform/worker/sqlite-core';
+import { textBinder } from '../../src/platform/worker/text-binding';
 import { workerPorts } from '../../src/platform/worker/worker-ports';
 import type { SqlConnection } from '../../src/platform/sql';
 import { DATABASE_NAME } from '../../src/db/app-database';
@@ -28,10 +29,14 @@ import type { Figures, PageWrites } from '../download-figures';
 const USER = '42';
 const progress = (text: string) => self.postMessage({ progress: text });
 
+/** Binds a text as the application does (`text-binding.ts`), without handing it to the browser. */
+let bindText: (stmt: number, index: number, value: string) => number = () => SQLite.SQLITE_MISUSE;
+
 async function plainApi(): Promise<SQLiteAPI> {
   const module = await SQLiteESMFactory({ locateFile: () => wasmUrl });
   const sqlite3 = SQLite.Factory(module);
   sqlite3.vfs_register(await OPFSCoopSyncVFS.create('bench-plain', module), false);
+  bindText = textBinder(module);
   return sqlite3;
 }
 
@@ -40,7 +45,10 @@ async function insertPlain(sqlite3: SQLiteAPI, db: number, tables: PlainTable[])
     await sqlite3.exec(db, 'BEGIN IMMEDIATE');
     for await (const stmt of sqlite3.statements(db, table.sql)) {
       for (const row of table.rows) {
-        sqlite3.bind_collection(stmt, row as SQLiteCompatibleType[]);
+        (row as SQLiteCompatibleType[]).forEach((value, i) => {
+          if (typeof value === 'string') bindText(stmt, i + 1, value);
+          else sqlite3.bind(stmt, i + 1, value);
+        });
         await sqlite3.step(stmt);
         await sqlite3.reset(stmt);
       }

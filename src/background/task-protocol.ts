@@ -19,7 +19,8 @@ export interface HostCall {
 
 export type HostMessage =
   /** The host's settings go with the run, so the context talks to the same service as its host. */
-  | { type: 'run'; run: TaskRun; settings: BuildSettings }
+  /** The host's compiled database engine goes too (null: the context loads its own). */
+  | { type: 'run'; run: TaskRun; settings: BuildSettings; engine?: WebAssembly.Module | null }
   | { type: 'answer'; seq: number; error: string | null };
 
 export type ContextMessage =

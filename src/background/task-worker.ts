@@ -4,6 +4,7 @@
  * its outcome. The page ends the worker then.
  */
 import { startWorkerContext } from '../context/start-worker';
+import { useSqliteEngine } from '../platform/worker/sqlite-core';
 import { workerPorts } from '../platform/worker/worker-ports';
 import { setBuildSettings } from '../utils/config/build-settings';
 import { hostLink } from './host-link';
@@ -23,6 +24,8 @@ self.onmessage = (event: MessageEvent<HostMessage>) => {
   started = true;
   // The page's settings, so that the task talks to the same service as the page.
   setBuildSettings(message.settings);
+  // The engine the page compiled: this worker only instantiates it.
+  useSqliteEngine(message.engine ?? null);
   const ctx = startWorkerContext(workerPorts(link));
   void runTaskInThisContext(ctx, message.run).then((outcome) => self.postMessage(outcome));
 };

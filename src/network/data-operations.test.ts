@@ -16,7 +16,7 @@ import { SupportModel } from '../db/models/db/support-model';
 import { LoginSubmit, RegisterBody } from '../db/models/response/sign-in-models';
 import { Comments, DFReportSync, ReportParameters, Questions } from '../db/models/response/submissions';
 import { OTP_USER, startServiceContext, type LoggedRequest, type ServiceTestContext } from '../testing/service-context';
-import { uploadFileToBlob } from '../utils/upload-file-to-blob';
+import { pictureBlobName, uploadFileToBlob } from '../utils/upload-file-to-blob';
 import type { ApiService } from './api-service';
 
 let t: ServiceTestContext;
@@ -295,12 +295,21 @@ describe('blob upload', () => {
     expect(await uploaded(address)).toEqual({ contentType, bytes });
   });
 
-  it('gives each upload of the same file its own blob', async () => {
+  it('gives each new picture of the same file its own blob, and a picture again the blob its earlier attempt kept', async () => {
     await writeDocument('velmorFiles/same.jpg', new Uint8Array([7]));
-    const first = await uploadFileToBlob(t.context, connectionString, container, 'velmorFiles/same.jpg', owner);
-    const second = await uploadFileToBlob(t.context, connectionString, container, 'velmorFiles/same.jpg', owner);
-    expect([first, second].every((a) => blobAddressPattern(`${OTP_USER.userId}_report_r1`, 'jpg').test(a))).toBe(true);
-    expect(first).not.toBe(second);
+    const name = (kept: string | null) => pictureBlobName('velmorFiles/same.jpg', owner, kept);
+    const [first, second] = [name(null), name('')];
+    const addresses = [
+      await uploadFileToBlob(t.context, connectionString, container, 'velmorFiles/same.jpg', first),
+      await uploadFileToBlob(t.context, connectionString, container, 'velmorFiles/same.jpg', second),
+    ];
+    expect(addresses.every((a) => blobAddressPattern(`${OTP_USER.userId}_report_r1`, 'jpg').test(a))).toBe(true);
+    expect(addresses[0]).not.toBe(addresses[1]);
+    // Kept as the name before the upload, or as the address after it.
+    expect([name(first), name(addresses[0]!)]).toEqual([first, first]);
+    await writeDocument('velmorFiles/same.jpg', new Uint8Array([8]));
+    expect(await uploadFileToBlob(t.context, connectionString, container, 'velmorFiles/same.jpg', name(addresses[0]!))).toBe(addresses[0]);
+    expect(await uploaded(addresses[0]!)).toEqual({ contentType: 'image/jpeg', bytes: new Uint8Array([8]) });
   });
 
   it('yields empty text without a blob connection, for a missing file and for a refused upload', async () => {
@@ -311,7 +320,7 @@ describe('blob upload', () => {
     const forged = connectionString.replace(/sig=[^&;]+/, 'sig=forged');
     const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
-      expect(await uploadFileToBlob(t.context, forged, container, 'velmorFiles/b.png', owner)).toBe('');
+      expect(await uploadFileToBlob(t.context, forged, container, 'velmorFiles/b.png', pictureBlobName('velmorFiles/b.png', owner, null))).toBe('');
       // The failure is told, the connection string is not.
       expect(printed).toHaveBeenCalled();
       const text = printed.mock.calls.flat().map(String).join(' ');
@@ -326,7 +335,7 @@ describe('blob upload', () => {
     await writeDocument('velmorFiles/c.jpg', new Uint8Array([9]));
     const absolute = path.join(t.context.appConfig.absolutePath, 'velmorFiles/c.jpg');
     for (const filePath of ['velmorFiles/c.jpg', absolute]) {
-      const address = await uploadFileToBlob(t.context, connectionString, container, filePath, owner);
+      const address = await uploadFileToBlob(t.context, connectionString, container, filePath, pictureBlobName(filePath, owner, null));
       expect(await uploaded(address)).toEqual({ contentType: 'image/jpeg', bytes: new Uint8Array([9]) });
     }
   });

@@ -10,7 +10,7 @@ import { newRecord } from '../db/models/db/record';
 import { parseUserId } from '../db/db-helper';
 import type { MasterResponse, PFRResponse } from '../db/models/response/envelope';
 import { SubmitSupport, type Comments, type DFReportSync } from '../db/models/response/submissions';
-import { uploadDocument, type BlobOwner } from '../utils/upload-file-to-blob';
+import { pictureBlobName, uploadDocument, type BlobOwner } from '../utils/upload-file-to-blob';
 import type { ApiService, Envelope } from './api-service';
 import { ApiHttpError, isApiTransportError } from './api-errors';
 import { exchangeMessage, failureText } from './handle-error';
@@ -27,7 +27,8 @@ type Authorization = string;
  */
 async function attachmentAddress(api: ApiService, row: SupportModel): Promise<string> {
   if (row.isFileUploaded === true && row.fileUploadedPath) return row.fileUploadedPath;
-  return api.uploadBlob(row.filePath ?? '', { userId: row.createdBy, kind: 'support', localId: row.messageId });
+  // Under the blob name an earlier attempt kept, if any.
+  return api.uploadBlob(row.filePath ?? '', { userId: row.createdBy, kind: 'support', localId: row.messageId }, row.fileUploadedPath);
 }
 
 /** The stored user id as a number; a stored id that is not a whole number is a failure. */
@@ -192,14 +193,15 @@ export const dataOperations = {
   /**
    * Uploads a file (path relative to the documents directory) with the user's blob connection and
    * resolves with the blob's address, or empty text when there is no connection or the upload
-   * fails. A failure to read the connection reaches the caller.
+   * fails. A failure to read the connection reaches the caller. The blob is named by
+   * `pictureBlobName`: the name `kept` from an earlier attempt, or a new one.
    */
-  async uploadBlob(this: ApiService, relativePath: string, owner: BlobOwner): Promise<string> {
+  async uploadBlob(this: ApiService, relativePath: string, owner: BlobOwner, kept: string | null = null): Promise<string> {
     const rows = await this.ctx.dbHelper.getBlobDetails();
     const first = rows[0];
     if (!first) return '';
     const absolute = `${this.ctx.session.getSnapshot().absolutePath}${relativePath}`;
-    return uploadDocument(this.ctx, first.connectionString ?? '', first.container ?? '', absolute, owner);
+    return uploadDocument(this.ctx, first.connectionString ?? '', first.container ?? '', absolute, pictureBlobName(relativePath, owner, kept));
   },
 };
 

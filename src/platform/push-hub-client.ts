@@ -3,20 +3,23 @@
  * timers and the store of handled ids are given to it.
  *
  * It says hello with the bearer, keeps the wanted topics and sends them again on every new
- * connection, hands each message to the handlers once and acknowledges it when they are done,
- * and reconnects with a growing delay. A bearer the hub refuses is refreshed once and tried again
+ * connection, hands each message to the handlers and acknowledges it when they are done, and
+ * reconnects with a growing delay. A message that a handler failed is not acknowledged but
+ * refused, so that the hub hands it over again; one the handlers are done with is never handled
+ * again. A bearer the hub refuses is refreshed once and tried again
  * at once; a refresh that gives no token (signed out) ends the connecting until the next start.
  */
 
-/** A message as the hub hands it over; the push port passes on only its `data` (`PushMessage`). */
+/** A message as the hub hands it over; the push port passes on its id and its `data` (`PushMessage`). */
 export interface HubMessage {
-  /** The hub's id of the message; the same id is never handed over twice. */
+  /** The hub's id of the message; once handled, the same id is not handed to the handlers again. */
   id: string;
   topic: string;
   /** The payload: a map from key to text. */
   data: Record<string, string>;
 }
 
+/** A handler; a message whose handler fails (throws or rejects) is handed over again later. */
 export type PushHandler = (message: HubMessage) => void | Promise<void>;
 
 export interface PushStartOptions {
@@ -79,7 +82,7 @@ export interface PushClientDeps {
   backoff?: { initialMs: number; maxMs: number };
   /** How many handled ids are remembered (the oldest are forgotten first). */
   handledLimit?: number;
-  /** A handler that failed; the message counts as handled all the same. */
+  /** A handler that failed; the message is refused, for the hub to hand it over again. */
   onHandlerError?: (error: unknown, message: HubMessage) => void;
 }
 
@@ -131,7 +134,8 @@ export function createPushHubClient(deps: PushClientDeps): PushHubClient {
   const { initialMs, maxMs } = deps.backoff ?? { initialMs: 1000, maxMs: 60_000 };
   const handledLimit = deps.handledLimit ?? 1000;
   const store = deps.handledIds ?? memoryHandledIds();
-  const onHandlerError = deps.onHandlerError ?? ((error, m) => console.error(`The push message ${m.id} failed in its handler`, error));
+  const onHandlerError =
+    deps.onHandlerError ?? ((error, m) => console.error(`The push message ${m.id} failed in its handler; it comes again`, error));
 
   let options: PushStartOptions | null = null;
   /** Bumped by every start and stop; callbacks of an older session do nothing. */
@@ -301,12 +305,20 @@ export function createPushHubClient(deps: PushClientDeps): PushHubClient {
       return;
     }
     inFlight.add(m.id);
+    let failed = false;
     for (const handler of [...handlers]) {
       try {
         await handler(m);
       } catch (error) {
+        failed = true;
         onHandlerError(error, m);
       }
+    }
+    if (failed) {
+      inFlight.delete(m.id);
+      // Without a connection now, the next one gets it with the hub's replay.
+      send({ type: 'nack', id: m.id });
+      return;
     }
     await remember(m.id);
     inFlight.delete(m.id);

@@ -4,8 +4,10 @@
  * `onMessage` and subscribes the user's topics.
  */
 
-/** One push message: the data part, a map from key to text. */
+/** One push message: the data part, a map from key to text, and the push service's id of it when it gives one. */
 export interface PushMessage {
+  /** The same for every delivery of one message. */
+  readonly id?: string;
   readonly data: Readonly<Record<string, string>>;
 }
 
@@ -20,7 +22,10 @@ export interface PushCredentials {
   refreshAccessToken(used: string): Promise<string | null>;
 }
 
-/** A listener; a message counts as handled once the promise it returns has settled. */
+/**
+ * A listener; a message counts as handled once the promise it returns has resolved. When it
+ * throws or rejects, the message is delivered again later.
+ */
 export type PushListener = (message: PushMessage) => void | Promise<void>;
 
 export interface PushMessaging {

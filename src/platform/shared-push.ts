@@ -80,23 +80,29 @@ export function sharedPush(deps: SharedPushDeps): SharedPush {
   let nextRef = 1;
   const outgoing = new Map<string, Outgoing>();
   const listeners = new Set<PushListener>();
-  const waiting: { message: PushMessage; done(): void }[] = [];
+  const waiting: { message: PushMessage; resolve(): void; reject(error: unknown): void }[] = [];
 
+  /** Every listener hears the message; when one of them failed, so does the delivery (with the first failure). */
   async function deliver(message: PushMessage): Promise<void> {
+    const failures: unknown[] = [];
     for (const listener of [...listeners]) {
       try {
         await listener(message);
       } catch (error) {
-        console.error('A push listener failed', error);
+        failures.push(error);
       }
     }
+    if (failures.length > 0) throw failures[0];
   }
 
-  /** The client acknowledges a message once this resolves; without listeners it waits for one. */
+  /**
+   * The client acknowledges a message once this resolves, and has it handed over again when it
+   * rejects; without listeners it waits for one.
+   */
   function dispatch(m: HubMessage): Promise<void> {
-    const message: PushMessage = { data: m.data };
+    const message: PushMessage = { id: m.id, data: m.data };
     if (listeners.size > 0) return deliver(message);
-    return new Promise((done) => waiting.push({ message, done }));
+    return new Promise((resolve, reject) => waiting.push({ message, resolve, reject }));
   }
 
   function change(op: Op, topic: string): Promise<void> {
@@ -233,7 +239,7 @@ export function sharedPush(deps: SharedPushDeps): SharedPush {
     },
     onMessage(listener) {
       listeners.add(listener);
-      for (const { message, done } of waiting.splice(0)) void deliver(message).then(done);
+      for (const { message, resolve, reject } of waiting.splice(0)) deliver(message).then(resolve, reject);
       return () => {
         listeners.delete(listener);
       };

@@ -1,14 +1,15 @@
 /**
  * A proxy in front of the blob emulator, for tests of failed uploads: it passes every request on,
- * or plays a storage that is down (the connection is refused) or one that stalls (it takes the
- * request and never answers). Its connection string is the emulator's with the proxy's endpoint,
+ * or plays a storage that is down (the connection is refused), one that stalls (it takes the
+ * request and never answers) or one whose replies are lost (it carries out the request, then the
+ * connection closes without the reply). Its connection string is the emulator's with the proxy's endpoint,
  * so a stored blob connection through it stays the same whatever the proxy plays.
  */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { blobEndpointOf } from '../../simulator/blob';
 
-export type BlobProxyMode = 'pass' | 'down' | 'stall';
+export type BlobProxyMode = 'pass' | 'down' | 'stall' | 'loseReply';
 
 export interface BlobFaultProxy {
   connectionString: string;
@@ -49,6 +50,11 @@ export async function startBlobFaultProxy(emulatorConnectionString: string): Pro
     const forward = http.request(
       { host: upstream.hostname, port: upstream.port, method: req.method, path: req.url, headers: { ...req.headers, host: upstream.host } },
       (answer) => {
+        if (mode === 'loseReply') {
+          answer.resume();
+          answer.on('end', () => res.destroy());
+          return;
+        }
         res.writeHead(answer.statusCode ?? 502, answer.headers);
         answer.pipe(res);
       },

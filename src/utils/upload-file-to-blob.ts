@@ -1,7 +1,10 @@
 /**
- * The blob uploads of the submitters and of the support message. Every upload is stored under a
+ * The blob uploads of the submitters and of the support message. Every picture is stored under a
  * name of its own, so that two pictures with the same file name (two reports' "IMG_0001.jpg")
- * never replace each other in the container.
+ * never replace each other in the container. A picture keeps the name of its first attempt: its
+ * row holds the name in its upload-address column until the upload succeeds (and the blob's
+ * address from then on), so an attempt whose reply was lost is overwritten by the next one
+ * instead of leaving a blob that nothing names.
  */
 import mime from 'mime';
 import type { BlobUpload } from '../platform/blob-upload';
@@ -51,14 +54,33 @@ function namePart(value: string | null): string {
 }
 
 /**
- * The blob name of one upload: user, kind and local id of the owner, a new time-based UUID, and
- * the file's extension (letters and digits after its last "."), e.g.
- * "1001_report_k3x9q2ab_5f0c…e1.jpg". The UUID alone keeps two uploads apart.
+ * The blob name of a new picture: user, kind and local id of the owner, a new time-based UUID,
+ * and the file's extension (letters and digits after its last "."), e.g.
+ * "1001_report_k3x9q2ab_5f0c…e1.jpg". The UUID alone keeps two pictures apart.
  */
 function uniqueBlobName(fileName: string, owner: BlobOwner): string {
   const extension = /\.([A-Za-z0-9]{1,16})$/.exec(fileName)?.[1];
   const parts = [namePart(owner.userId), owner.kind, namePart(owner.localId), generateUuid()];
   return `${parts.join('_')}${extension ? `.${extension}` : ''}`;
+}
+
+/** The blob name in a row's upload-address column: the name itself, or the last part of the blob's address. */
+function keptBlobName(kept: string | null): string | null {
+  const address = (kept ?? '').trim().replace(/[?#].*$/, '');
+  const last = address.slice(address.lastIndexOf('/') + 1);
+  try {
+    return decodeURIComponent(last) || null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The blob name of a picture: the one its earlier attempt chose and its row kept (`kept`, the
+ * row's upload-address column), or a new one for its first attempt.
+ */
+export function pictureBlobName(filePath: string, owner: BlobOwner, kept: string | null): string {
+  return keptBlobName(kept) ?? uniqueBlobName(baseName(filePath), owner);
 }
 
 /**
@@ -70,16 +92,16 @@ function uploadDeadlineMs(): number {
 }
 
 /**
- * Uploads the file at an absolute path under a name of its own (`uniqueBlobName`) and resolves
- * with the blob's address, or with empty text when the file is missing or the upload fails. It
- * never throws.
+ * Uploads the file at an absolute path under the blob name given (`pictureBlobName`), replacing a
+ * blob of that name, and resolves with the blob's address, or with empty text when the file is
+ * missing or the upload fails. It never throws.
  */
 export async function uploadDocument(
   ctx: UploadContext,
   connectionString: string,
   container: string,
   absolutePath: string,
-  owner: BlobOwner,
+  blobName: string,
 ): Promise<string> {
   try {
     const files = ctx.ports.files;
@@ -89,7 +111,7 @@ export async function uploadDocument(
     return await ctx.ports.blobUpload.upload({
       connectionString,
       container,
-      blobName: uniqueBlobName(fileName, owner),
+      blobName,
       data,
       contentType: contentTypeOf(fileName),
       signal: AbortSignal.timeout(uploadDeadlineMs()),
@@ -101,16 +123,17 @@ export async function uploadDocument(
 }
 
 /**
- * Uploads a file (a path relative to the documents directory, or an absolute one) and resolves
- * with the blob's address, or with empty text when the file is missing or the upload fails.
+ * Uploads a file (a path relative to the documents directory, or an absolute one) under the blob
+ * name given and resolves with the blob's address, or with empty text when the file is missing
+ * or the upload fails.
  */
 export function uploadFileToBlob(
   ctx: UploadContext,
   connectionString: string,
   container: string,
   filePath: string,
-  owner: BlobOwner,
+  blobName: string,
 ): Promise<string> {
   const absolute = resolveDocumentPath(ctx.session.getSnapshot().absolutePath, filePath);
-  return uploadDocument(ctx, connectionString, container, absolute, owner);
+  return uploadDocument(ctx, connectionString, container, absolute, blobName);
 }

@@ -14,6 +14,7 @@ import { downloadMasterDataWorkSingle } from '../../network/work-manager/task-re
 import type { PushMessage } from '../../platform/push';
 import { CustomDateFormat, getDateAndTime } from '../../utils/date-time';
 import { randomString } from '../../utils/random-string';
+import { describeFailure } from '../../utils/redact';
 import { pushEventsOf } from './push-events';
 
 export type PushContext = Pick<AppContext, 'dbHelper' | 'secureStorage' | 'notifications' | 'bus' | 'ports' | 'apiService'>;
@@ -141,41 +142,48 @@ function reportFailure(ctx: PushContext, error: unknown): void {
 }
 
 /**
- * Handles one message. Resolves once it is stored, shown and announced; fails when one of those
- * failed. The work of its type reports its own failure.
+ * Handles one message. Resolves once it is stored, shown and announced; fails when it could not be
+ * stored, so that it is delivered again. A local notification that cannot be shown is logged and
+ * the rest goes on. The work of its type reports its own failure.
  */
 export async function handleIncomingNotification(ctx: PushContext, message: PushMessage, isFromForeground = true): Promise<void> {
   const payload: Payload = message.data ?? {};
   const hasPayload = Object.keys(payload).length > 0;
   const type = text(payload, 'type').toLowerCase();
   // One id for the stored notification and the support or report message, so that messages
-  // without one do not replace each other under their unique indexes.
-  const messageId = text(payload, 'messageId') || randomString();
+  // without one do not replace each other under their unique indexes; the push service's own id
+  // when it gives one, so that a message delivered again replaces what its first delivery stored.
+  const messageId = text(payload, 'messageId') || message.id || randomString();
   const work = hasPayload && type !== 'userstatus' ? startWork(ctx, type, payload, isFromForeground, messageId) : null;
   work?.catch((error: unknown) => reportFailure(ctx, error));
+  await ctx.dbHelper.insertNotification(
+    newRecord(NotificationModel, {
+      messageId,
+      type: text(payload, 'type'),
+      categoryId: text(payload, 'categoryId'),
+      subCategoryId: text(payload, 'subCategoryId'),
+      fileId: text(payload, 'fileId'),
+      fileTitle: text(payload, 'fileTitle'),
+      fileDescription: text(payload, 'fileDescription'),
+      menuId: text(payload, 'menuId'),
+      menuFolderid: text(payload, 'menuFolderid'),
+      title: text(payload, 'title'),
+      message: text(payload, 'message'),
+      messageDate: text(payload, 'messageDate') || CustomDateFormat.getDateDDMMMYYYYHHMMSS(ctx.ports.clock.now()),
+      isRead: false,
+    }),
+  );
   try {
-    await ctx.dbHelper.insertNotification(
-      newRecord(NotificationModel, {
-        messageId,
-        type: text(payload, 'type'),
-        categoryId: text(payload, 'categoryId'),
-        subCategoryId: text(payload, 'subCategoryId'),
-        fileId: text(payload, 'fileId'),
-        fileTitle: text(payload, 'fileTitle'),
-        fileDescription: text(payload, 'fileDescription'),
-        menuId: text(payload, 'menuId'),
-        menuFolderid: text(payload, 'menuFolderid'),
-        title: text(payload, 'title'),
-        message: text(payload, 'message'),
-        messageDate: text(payload, 'messageDate') || CustomDateFormat.getDateDDMMMYYYYHHMMSS(ctx.ports.clock.now()),
-        isRead: false,
-      }),
-    );
-    await ctx.notifications.sendMessageNotification(text(payload, 'title'), text(payload, 'message'));
+    try {
+      await ctx.notifications.sendMessageNotification(text(payload, 'title'), text(payload, 'message'));
+    } catch (error) {
+      console.warn(`The notification of a push message could not be shown: ${describeFailure(error)}`);
+    }
     const events = pushEventsOf(ctx);
     events.announce('notification');
     events.announce('reload');
   } finally {
+    // Only a stored message withdraws the user: one that failed comes again and does it then.
     if (hasPayload && type === 'userstatus') userStatus(ctx, payload).catch((error: unknown) => reportFailure(ctx, error));
   }
 }

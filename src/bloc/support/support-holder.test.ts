@@ -1,9 +1,9 @@
 /**
  * The support chat over a real context against the stand-in and the blob emulator: a message
- * sent while the service cannot be reached, then again once it can, reaches the service once; a
- * picture whose upload fails leaves its message failed and posts nothing, and once the storage
- * is back the support task and a tap send it at the same moment, once; a staff answer pushed
- * while the chat is open shows on the staff side.
+ * sent while the service cannot be reached, then again once it can, reaches the service once;
+ * clicks of one moment on the send icon make one message; a picture whose upload fails leaves its
+ * message failed and posts nothing, and once the storage is back the support task and a tap send
+ * it at the same moment, once; a staff answer pushed while the chat is open shows on the staff side.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { handleIncomingNotification } from '../push/handle-incoming-notification';
@@ -92,6 +92,28 @@ describe('sending while the service cannot be reached, then again', () => {
     expect(uploads()).toHaveLength(1);
     expect((tickets[0]!.body as { filename: string }).filename).toContain(`_support_${id.replace(/[^A-Za-z0-9-]/g, '-')}_`);
     expect((await posts()).every((p) => p.headers['idempotency-key'] === id)).toBe(true);
+    holder.close();
+  });
+
+  it('clicks of one moment on the send icon make one message with the picture; the same text typed again later is a new one', async () => {
+    const { holder } = openHolder();
+    await holder.pickFromGallery(PICTURE, screen);
+    const picked = holder.getSnapshot().picked;
+    // Delivered together, before the panel could empty its field.
+    expect([holder.send('Brake light stays on'), holder.send('Brake light stays on '), holder.send('Brake light stays on')]).toEqual([true, true, true]);
+    expect(holder.send('Horn is weak')).toBe(true);
+    await holder.whenIdle();
+    expect(ticketsFor('Brake light stays on')).toHaveLength(1);
+    expect(ticketsFor('Horn is weak')).toHaveLength(1);
+    const stored = await helper().getSupportData();
+    expect(stored.map((r) => [r.message, r.filePath])).toEqual([
+      ['Brake light stays on', picked],
+      ['Horn is weak', null],
+    ]);
+
+    expect(holder.send('Brake light stays on')).toBe(true);
+    await holder.whenIdle();
+    expect(ticketsFor('Brake light stays on')).toHaveLength(2);
     holder.close();
   });
 

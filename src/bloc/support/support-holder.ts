@@ -40,6 +40,12 @@ export class SupportHolder implements ReadableStore<SupportState> {
   private readonly store = new Store<SupportState>(INITIAL);
   /** The messages this opening is sending, from before their row is stored until their send has ended. */
   private readonly sending = new Set<string>();
+  /**
+   * The texts of the new messages from the send icon until their rows are stored. Clicks that
+   * arrive together, before the panel has emptied its field, bring the same text again: they
+   * join the message being stored instead of making one each.
+   */
+  private readonly storing = new Set<string>();
   private retryable = new Set<string>();
   private readonly running = new Set<Promise<void>>();
   private reads = 0;
@@ -95,11 +101,15 @@ export class SupportHolder implements ReadableStore<SupportState> {
 
   /**
    * The send icon: false for a text that is empty once trimmed (nothing is sent, the picture stays
-   * picked). Otherwise the message goes with the picked picture, which the panel no longer holds.
+   * picked). Otherwise the message goes with the picked picture, which the panel no longer holds;
+   * the same text again while that message is being stored is the same message.
    */
   send(text: string): boolean {
     const trimmed = text.trim();
     if (trimmed === '') return false;
+    if (this.storing.has(trimmed)) return true;
+    // Marked before anything is waited for, so that a second click of the same moment sees it.
+    this.storing.add(trimmed);
     const picture = this.store.getSnapshot().picked;
     this.store.set((s) => ({ ...s, picked: null }));
     this.track(this.sendNew(trimmed, picture));
@@ -202,6 +212,8 @@ export class SupportHolder implements ReadableStore<SupportState> {
       this.sending.delete(messageId);
       console.error('A support message could not be stored', error);
       return;
+    } finally {
+      this.storing.delete(text);
     }
     // Shown at once, as sending.
     await this.loadData();

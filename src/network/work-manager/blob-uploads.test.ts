@@ -1,8 +1,9 @@
 /**
  * The pictures the submitters upload, in fresh worker threads against the stand-in and the blob
- * emulator (reached through a proxy that can play a storage that is down or stalls): each upload
- * keeps a blob of its own, and a failed upload leaves nothing that keeps the next run from
- * uploading and sending.
+ * emulator (reached through a proxy that can play a storage that is down, stalls or loses its
+ * replies): each picture keeps a blob of its own, a failed upload leaves nothing that keeps the
+ * next run from uploading and sending, and an upload whose reply was lost is overwritten by the
+ * next attempt instead of leaving a second blob.
  */
 import fs from 'node:fs/promises';
 import path from 'node:path';
@@ -87,6 +88,14 @@ async function storeSupport(filePath: string): Promise<string> {
     }),
   );
   return messageId;
+}
+
+/** The names of the blobs whose names begin with the prefix. */
+async function blobNames(prefix: string): Promise<string[]> {
+  const client = BlobServiceClient.fromConnectionString(blob.connectionString!).getContainerClient(blob.container!);
+  const names: string[] = [];
+  for await (const item of client.listBlobsFlat({ prefix })) names.push(item.name);
+  return names;
 }
 
 /** The report bodies the service received, by report comment: their four picture addresses. */
@@ -180,4 +189,29 @@ describe('a failed upload', () => {
     expect((await rows('SELECT isSent FROM txnBugReport')).map((r) => r.isSent)).toEqual([1, 1]);
     expect((await rows('SELECT isSent FROM mstSupport')).map((r) => r.isSent)).toEqual([1]);
   }, 90_000);
+});
+
+describe('an upload whose reply is lost', () => {
+  it.each([
+    ['a report', 'dfReport', async () => `${USER}_report_${await storeReport([(await picture('lost-1.png')).filePath, (await picture('lost-2.png')).filePath])}_`, 2],
+    ['a feedback report', 'bugReport', async () => `${USER}_feedback_${await storeFeedback((await picture('lost-f.png')).filePath)}_`, 1],
+    ['a support message', 'supportSubmit', async () => `${USER}_support_${await storeSupport((await picture('lost-s.png')).filePath)}_`, 1],
+  ] as const)('leaves one blob per picture of %s: the next run puts the same blob again', async (_what, task, store, pictures) => {
+    const prefix = await store();
+    await proxy.setMode('loseReply');
+    expect(await bg.run(task)).toBe(true);
+    // The storage took the first picture; the task heard nothing back.
+    expect(await blobNames(prefix)).toHaveLength(1);
+    const [tried] = await blobNames(prefix);
+
+    await proxy.setMode('pass');
+    expect(await bg.run(task)).toBe(true);
+    const names = await blobNames(prefix);
+    expect(names).toHaveLength(pictures);
+    expect(names).toContain(tried);
+    const path = task === 'dfReport' ? REPORT : task === 'bugReport' ? BUG : SUPPORT;
+    const [body] = await bodies(path);
+    const sent = [body?.filename1, body?.filename2, body?.imageURL, body?.filename].filter((a): a is string => typeof a === 'string' && a !== '');
+    expect(sent.map((a) => a.slice(a.lastIndexOf('/') + 1)).sort()).toEqual([...names].sort());
+  });
 });

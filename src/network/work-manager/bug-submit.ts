@@ -5,7 +5,7 @@
  */
 import type { AppContext } from '../../context/app-context';
 import type { BugReportSync } from '../../db/models/db/bug-report-sync';
-import { uploadFileToBlob } from '../../utils/upload-file-to-blob';
+import { pictureBlobName, uploadFileToBlob } from '../../utils/upload-file-to-blob';
 import { Tuple, type SubmitResult } from '../tuple';
 import { backgroundDb } from './background-db';
 import { canUpload, FILE_UPLOAD_DETAILS_NOT_FOUND, FILE_UPLOAD_FAILED, readBlobTarget, SUBMIT_FAILED } from './blob-target';
@@ -28,14 +28,17 @@ async function sendBugReports(ctx: AppContext, rows: BugReportSync[]): Promise<S
           success = false;
           message = FILE_UPLOAD_DETAILS_NOT_FOUND;
         } else {
-          const address = await uploadFileToBlob(ctx, target.connectionString, target.container, row.filePath, {
-            userId: row.createdBy,
-            kind: 'feedback',
-            localId: row.bugReportId,
-          });
+          // The blob name is stored before the upload, so that every attempt puts the same blob.
+          const owner = { userId: row.createdBy, kind: 'feedback', localId: row.bugReportId } as const;
+          const blobName = pictureBlobName(row.filePath, owner, row.fileUploadedPath);
+          if (row.fileUploadedPath !== blobName) {
+            row.fileUploadedPath = blobName;
+            await db.updateBugReportSync(row);
+          }
+          const address = await uploadFileToBlob(ctx, target.connectionString, target.container, row.filePath, blobName);
           success = address !== '';
           message = success ? '' : FILE_UPLOAD_FAILED;
-          row.fileUploadedPath = address;
+          if (success) row.fileUploadedPath = address;
           row.isFileUploaded = success;
           await db.updateBugReportSync(row);
         }

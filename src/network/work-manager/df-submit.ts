@@ -12,7 +12,7 @@ import type { ReportModel } from '../../db/models/db/report-model';
 import { newRecord } from '../../db/models/db/record';
 import { DFReportSync, ReportParameters, Questions } from '../../db/models/response/submissions';
 import { describeFailure } from '../../utils/redact';
-import { uploadFileToBlob } from '../../utils/upload-file-to-blob';
+import { pictureBlobName, uploadFileToBlob } from '../../utils/upload-file-to-blob';
 import { Tuple, type SubmitResult } from '../tuple';
 import { backgroundDb } from './background-db';
 import { canUpload, FILE_UPLOAD_DETAILS_NOT_FOUND, FILE_UPLOAD_FAILED, readBlobTarget, SUBMIT_FAILED, type BlobTarget } from './blob-target';
@@ -139,20 +139,25 @@ async function uploadAndPost(ctx: AppContext, report: ReportModel, target: BlobT
 /**
  * Uploads the report's images not yet uploaded, in order, each marked as it goes; after the
  * first failure the rest wait for the next run. An attachment without a file has nothing to upload.
+ * Each image's blob name is stored before its upload, so that every attempt puts the same blob.
  */
 async function uploadAttachments(ctx: AppContext, attachments: ReportAttachModel[], target: BlobTarget): Promise<Outcome> {
   const toUpload = attachments.filter((a) => a.isUploaded !== true && a.filePath !== null && a.filePath !== '');
   if (toUpload.length === 0) return { ok: true, message: '' };
   if (!canUpload(target)) return { ok: false, message: FILE_UPLOAD_DETAILS_NOT_FOUND };
+  const db = backgroundDb(ctx);
   for (const attachment of toUpload) {
-    const address = await uploadFileToBlob(ctx, target.connectionString, target.container, attachment.filePath ?? '', {
-      userId: attachment.createdBy,
-      kind: 'report',
-      localId: attachment.reportId,
-    });
-    attachment.uploadedPath = address;
+    const filePath = attachment.filePath ?? '';
+    const owner = { userId: attachment.createdBy, kind: 'report', localId: attachment.reportId } as const;
+    const blobName = pictureBlobName(filePath, owner, attachment.uploadedPath);
+    if (attachment.uploadedPath !== blobName) {
+      attachment.uploadedPath = blobName;
+      await db.updateReportAttachModel(attachment);
+    }
+    const address = await uploadFileToBlob(ctx, target.connectionString, target.container, filePath, blobName);
     attachment.isUploaded = address !== '';
-    await backgroundDb(ctx).updateReportAttachModel(attachment);
+    if (address !== '') attachment.uploadedPath = address;
+    await db.updateReportAttachModel(attachment);
     if (address === '') return { ok: false, message: FILE_UPLOAD_FAILED };
   }
   return { ok: true, message: '' };

@@ -169,10 +169,12 @@ describe('reports', () => {
     expect(await posts(REPORT)).toEqual([]);
     expect(await reportRow(reportId)).toMatchObject({ isSent: 0, isSendingFailed: 1, dfReportId: null });
     const afterFailure = await attachments();
-    // The first is kept, the failed one is marked, the third waits for the next run.
-    expect(afterFailure.map((a) => [a.isUploaded, a.uploadedPath === '' ? '' : a.uploadedPath === null ? null : 'address'])).toEqual([
+    // The first is kept, the failed one is marked and keeps the blob name it was tried under,
+    // the third waits for the next run.
+    const state = (p: unknown) => (p === null ? null : /^https?:\/\//.test(String(p)) ? 'address' : String(p));
+    expect(afterFailure.map((a) => [a.isUploaded, state(a.uploadedPath)])).toEqual([
       [1, 'address'],
-      [0, ''],
+      [0, expect.stringMatching(/^1001_report_.+_[0-9a-f]{32}\.png$/)],
       [0, null],
     ]);
     expect(shownFor(406).at(-1)).toBe('File upload failed');
@@ -183,6 +185,7 @@ describe('reports', () => {
     const [body] = await bodies(REPORT);
     const uploaded = (await attachments()).map((a) => String(a.uploadedPath));
     expect(uploaded[0]).toBe(afterFailure[0]!.uploadedPath);
+    expect(uploaded[1]!.endsWith(`/${String(afterFailure[1]!.uploadedPath)}`)).toBe(true);
     expect([body?.filename1, body?.filename2, body?.filename3, body?.filename4]).toEqual([...uploaded, '']);
     expect(await reportRow(reportId)).toMatchObject({ isSent: 1, isSendingFailed: 0 });
   });

@@ -18,7 +18,7 @@ import type { DbHelper } from '../../db/db-helper';
 import type { SupportModel } from '../../db/models/db/support-model';
 import { getDateAndTime } from '../../utils/date-time';
 import { storedPath } from '../../utils/stored-path';
-import { uploadFileToBlob } from '../../utils/upload-file-to-blob';
+import { pictureBlobName, uploadFileToBlob } from '../../utils/upload-file-to-blob';
 import { Tuple, type SubmitResult } from '../tuple';
 import { backgroundDb } from './background-db';
 import { canUpload, FILE_UPLOAD_DETAILS_NOT_FOUND, FILE_UPLOAD_FAILED, readBlobTarget, SUBMIT_FAILED } from './blob-target';
@@ -78,18 +78,20 @@ async function waitingRow(ctx: SupportSendContext, messageId: string): Promise<S
 
 /**
  * Uploads the row's picture and stores its address; the failure's text when there is none. Only
- * a file under "velmorFiles/" is read: a row that names any other path uploads nothing.
+ * a file under "velmorFiles/" is read: a row that names any other path uploads nothing. The blob
+ * name is stored before the upload, so that every attempt puts the same blob.
  */
 async function uploadAttachment(ctx: SupportSendContext, row: SupportModel): Promise<string | null> {
   const filePath = storedPath(row.filePath);
   if (filePath === null) return FILE_UPLOAD_FAILED;
   const target = await readBlobTarget(ctx);
   if (!canUpload(target)) return FILE_UPLOAD_DETAILS_NOT_FOUND;
-  const address = await uploadFileToBlob(ctx, target.connectionString, target.container, filePath, {
-    userId: row.createdBy,
-    kind: 'support',
-    localId: row.messageId,
-  });
+  const blobName = pictureBlobName(filePath, { userId: row.createdBy, kind: 'support', localId: row.messageId }, row.fileUploadedPath);
+  if (row.fileUploadedPath !== blobName) {
+    row.fileUploadedPath = blobName;
+    await backgroundDb(ctx).updateSupportModel(row);
+  }
+  const address = await uploadFileToBlob(ctx, target.connectionString, target.container, filePath, blobName);
   if (address === '') return FILE_UPLOAD_FAILED;
   row.fileUploadedPath = address;
   row.isFileUploaded = true;

@@ -96,11 +96,28 @@ export function submitFailureText(error: unknown): string {
   return exceptionText(error);
 }
 
-/** @public */
-export function sendNotificationMessage(ctx: Pick<AppContext, 'notifications'>, id: number, text: string, progress: boolean): Promise<void> {
-  return ctx.notifications.sendNotification(id, text, progress);
+/**
+ * Shows a notification of a task. A notification is a courtesy: one that cannot be shown (no
+ * active service worker yet, the permission withdrawn, any other failure of the notification
+ * area) is logged, and the task goes on as if it had been shown.
+ */
+async function notifyQuietly(show: () => Promise<void>): Promise<void> {
+  try {
+    await show();
+  } catch (error) {
+    console.warn(`A notification of a background task could not be shown: ${describeFailure(error)}`);
+  }
 }
 
+/**
+ * Shows, or replaces, the task's notification under the id; completes also when it could not be shown.
+ * @public
+ */
+export function sendNotificationMessage(ctx: Pick<AppContext, 'notifications'>, id: number, text: string, progress: boolean): Promise<void> {
+  return notifyQuietly(() => ctx.notifications.sendNotification(id, text, progress));
+}
+
+/** The progress notification of one file of a download; completes also when it could not be shown. */
 export function sendDownloadNotificationMessage(
   ctx: Pick<AppContext, 'notifications'>,
   id: number,
@@ -108,7 +125,7 @@ export function sendDownloadNotificationMessage(
   current: number,
   total: number,
 ): Promise<void> {
-  return ctx.notifications.sendDownloadNotification(id, text, current, total);
+  return notifyQuietly(() => ctx.notifications.sendDownloadNotification(id, text, current, total));
 }
 
 /**

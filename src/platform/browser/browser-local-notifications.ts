@@ -3,7 +3,8 @@
  * worker's registration when the page has one, which mobile browsers require). A notification
  * carries its id as its tag, so a newer one of the same id replaces the older; a progress bar,
  * which the API does not have, is shown as a line of text. Nothing is shown while the user has
- * not granted the permission; the call still completes.
+ * not granted the permission; the call still completes. A notification the browser refuses
+ * fails the call: the callers treat every notification as a courtesy and go on without it.
  */
 import { progressText, type LocalNotification, type LocalNotifications, type NotificationChannel } from '../local-notifications';
 
@@ -42,11 +43,13 @@ export function browserLocalNotifications(options: BrowserNotificationOptions = 
       if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
       const shown = notificationOptions(notification, options.iconUrl?.(notification.icon));
       const registration = await navigator.serviceWorker?.getRegistration().catch(() => undefined);
-      if (registration) {
+      // A registration shows notifications only once its worker is active, which takes a moment
+      // at the first visit; until then the page shows them itself.
+      if (registration?.active) {
         await registration.showNotification(notification.title, shown);
         return;
       }
-      // Without a service worker a page notification takes no vibration pattern.
+      // A page notification takes no vibration pattern.
       const { vibrate: _vibrate, ...pageOptions } = shown;
       new Notification(notification.title, pageOptions);
     },

@@ -1,12 +1,14 @@
 /**
  * The task runner of the page: every run in a new background Web Worker, which sets up its own
  * context, runs the task and reports its outcome; the worker is then ended. The worker shows its
- * notifications and changes push topics through the page.
+ * notifications and changes push topics through the page, and opens the database with the
+ * engine that the page compiled once (`sqliteEngine`).
  */
 import { answerHostCall, type HostPorts } from '../../background/host-link';
 import type { ContextMessage, HostMessage } from '../../background/task-protocol';
 import type { TaskRun, TaskRunner } from '../task-scheduler';
 import { buildSettings } from '../../utils/config/build-settings';
+import { sqliteEngine } from './sqlite-engine';
 
 export interface BrowserTaskRunnerOptions {
   /** The page's ports that the workers reach; read at each call. */
@@ -45,7 +47,9 @@ export function browserTaskRunner(options: BrowserTaskRunnerOptions): TaskRunner
           event.preventDefault();
           settle(() => reject(new Error(`The task context of '${run.taskName}' failed: ${event.message}`)));
         };
-        reply({ type: 'run', run, settings: buildSettings() });
+        void sqliteEngine().then((engine) => {
+          if (!settled) reply({ type: 'run', run, settings: buildSettings(), engine });
+        });
       });
     },
   };

@@ -9,6 +9,12 @@ export type DbRequest =
   | { id: number; op: 'close'; name: string }
   | { id: number; op: 'keepAside'; name: string; asideName: string };
 
+/** The page's first message to a new database worker: the compiled engine, or null when it has none. */
+export interface DbEngineMessage {
+  op: 'engine';
+  module: WebAssembly.Module | null;
+}
+
 export interface DbFailure {
   name: string;
   message: string;

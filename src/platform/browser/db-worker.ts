@@ -1,10 +1,18 @@
 /**
  * The page's database worker. OPFS sync access handles exist only in dedicated workers, so the
- * page's one connection lives here and the page reaches it through `pageSqlDriver`.
+ * page's one connection lives here and the page reaches it through `pageSqlDriver`. The page's
+ * first message hands over the compiled engine; requests that come before it wait for it.
  */
 import type { SqlConnection } from '../sql';
-import { keepDatabaseAside, openSqliteConnection } from '../worker/sqlite-core';
-import type { DbFailure, DbRequest, DbResponse } from './db-protocol';
+import { keepDatabaseAside, openSqliteConnection, useSqliteEngine } from '../worker/sqlite-core';
+import type { DbEngineMessage, DbFailure, DbRequest, DbResponse } from './db-protocol';
+
+let receiveEngine!: (module: WebAssembly.Module | null) => void;
+useSqliteEngine(
+  new Promise<WebAssembly.Module | null>((resolve) => {
+    receiveEngine = resolve;
+  }),
+);
 
 const open = new Map<string, SqlConnection>();
 
@@ -53,8 +61,12 @@ function failure(error: unknown): DbFailure {
   return { name: 'Error', message: String(error) };
 }
 
-self.onmessage = (event: MessageEvent<DbRequest>) => {
+self.onmessage = (event: MessageEvent<DbRequest | DbEngineMessage>) => {
   const request = event.data;
+  if (request.op === 'engine') {
+    receiveEngine(request.module);
+    return;
+  }
   handle(request).then(
     (response) => self.postMessage(response),
     (error: unknown) => self.postMessage({ id: request.id, ok: false, error: failure(error) } satisfies DbResponse),

@@ -1,9 +1,11 @@
 /**
  * The SQL port of the page: every call goes as a message to the page's database worker, which
- * holds the one connection of this context. Calls are answered in the order they were sent.
+ * holds the one connection of this context. Calls are answered in the order they were sent. A
+ * new worker is handed the engine that the page compiled (`sqliteEngine`) as its first message.
  */
 import type { SqlConnection, SqlDriver, SqlRow, SqlStatement, SqlValue } from '../sql';
-import { SqlError, type DbRequest, type DbResponse } from './db-protocol';
+import { SqlError, type DbEngineMessage, type DbRequest, type DbResponse } from './db-protocol';
+import { sqliteEngine } from './sqlite-engine';
 
 type Pending = { resolve: (response: DbResponse & { ok: true }) => void; reject: (error: Error) => void };
 type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
@@ -37,6 +39,8 @@ class DbWorkerClient {
       else this.restart(new Error(`The database worker could not be started: ${event.message || 'load failed'}`));
     };
     worker.onmessageerror = () => this.restart(new Error('The database worker sent a message that cannot be read'));
+    // Requests sent meanwhile wait in the worker until the engine is there.
+    void sqliteEngine().then((module) => worker.postMessage({ op: 'engine', module } satisfies DbEngineMessage));
     return worker;
   }
 

@@ -12,6 +12,9 @@
  * connection without a call for `IDLE_RELEASE_MS` gives its file up, asking for it through the
  * VFS's own request channel ("ahp:" and the file's path, as OPFSCoopSyncVFS names it); its next
  * call takes the file again.
+ *
+ * The engine's WebAssembly is compiled once, by the page, and handed to the worker
+ * (`useSqliteEngine`); a worker that was handed none fetches and compiles it itself.
  */
 import SQLiteESMFactory from '@journeyapps/wa-sqlite/dist/wa-sqlite.mjs';
 import wasmUrl from '@journeyapps/wa-sqlite/dist/wa-sqlite.wasm?url';
@@ -19,6 +22,7 @@ import * as SQLite from '@journeyapps/wa-sqlite';
 import { OPFSCoopSyncVFS } from '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js';
 import type { SqlConnection, SqlRow, SqlStatement, SqlValue } from '../sql';
 import { keepOpfsDatabaseAside } from './opfs-keep-aside';
+import { textBinder, type EngineMemory } from './text-binding';
 
 const VFS_NAME = 'velmora-opfs';
 /** Statements kept prepared per connection; the least recently used beyond this are finalized. */
@@ -40,16 +44,53 @@ const INT64_MIN = -0x8000000000000000n;
 /** How long a connection keeps its file without a call before it gives the file up. */
 const IDLE_RELEASE_MS = 10;
 
-let api: Promise<SQLiteAPI> | null = null;
+/** The library with the engine's own text binding (`text-binding.ts`). */
+interface Engine {
+  sqlite3: SQLiteAPI;
+  bindText(stmt: number, index: number, value: string): number;
+}
+
+let api: Promise<Engine> | null = null;
+/** The compiled engine this worker instantiates; null: fetched and compiled here. */
+let engine: Promise<WebAssembly.Module | null> = Promise.resolve(null);
+
+/**
+ * The compiled engine for this worker's connections, or (null) none, or the promise of the
+ * message that brings it; the library waits for it at its first open.
+ */
+export function useSqliteEngine(source: WebAssembly.Module | null | Promise<WebAssembly.Module | null>): void {
+  engine = Promise.resolve(source);
+}
+
+/** The library's module over the compiled engine, when there is one, else over the fetched file. */
+async function loadModule(): Promise<EngineMemory> {
+  const compiled = await engine;
+  if (compiled === null) return SQLiteESMFactory({ locateFile: () => wasmUrl });
+  // The library waits for the instance without hearing of a failure: a failed instantiation
+  // fails the load here.
+  let failed!: (error: unknown) => void;
+  const failure = new Promise<never>((_resolve, reject) => {
+    failed = reject;
+  });
+  return Promise.race([
+    SQLiteESMFactory({
+      instantiateWasm(imports: WebAssembly.Imports, done: (instance: WebAssembly.Instance, module: WebAssembly.Module) => void) {
+        WebAssembly.instantiate(compiled, imports).then((instance) => done(instance, compiled), failed);
+        return {};
+      },
+    }),
+    failure,
+  ]);
+}
 
 /** The library and its VFS, loaded once per worker; a failed load is tried again next time. */
-function sqliteApi(): Promise<SQLiteAPI> {
+function sqliteApi(): Promise<Engine> {
   if (api === null) {
     const loading = (async () => {
-      const module = await SQLiteESMFactory({ locateFile: () => wasmUrl });
+      const module = await loadModule();
       const sqlite3 = SQLite.Factory(module);
       sqlite3.vfs_register(await OPFSCoopSyncVFS.create(VFS_NAME, module), true);
-      return sqlite3;
+      return { sqlite3, bindText: textBinder(module) };
     })();
     api = loading;
     loading.catch(() => {
@@ -59,7 +100,7 @@ function sqliteApi(): Promise<SQLiteAPI> {
   return api;
 }
 
-function bindOne(sqlite3: SQLiteAPI, stmt: number, index: number, value: SqlValue): void {
+function bindOne({ sqlite3, bindText }: Engine, stmt: number, index: number, value: SqlValue): void {
   let rc: number;
   if (typeof value === 'number') {
     // The library binds a number outside 32 bits as REAL; an integral number must stay INTEGER
@@ -70,7 +111,7 @@ function bindOne(sqlite3: SQLiteAPI, stmt: number, index: number, value: SqlValu
     if (value > INT64_MAX || value < INT64_MIN) throw new RangeError(`${value} does not fit in a 64-bit integer`);
     rc = sqlite3.bind_int64(stmt, index, value);
   } else if (typeof value === 'string') {
-    rc = sqlite3.bind_text(stmt, index, value);
+    rc = bindText(stmt, index, value);
   } else if (value === null || value === undefined) {
     rc = sqlite3.bind_null(stmt, index);
   } else if (value instanceof Uint8Array) {
@@ -92,12 +133,15 @@ class WaSqliteConnection implements SqlConnection {
   /** The VFS's channel on which connections ask each other for the file. */
   private readonly fileRequests: BroadcastChannel;
 
+  private readonly sqlite3: SQLiteAPI;
+
   constructor(
-    private readonly sqlite3: SQLiteAPI,
+    private readonly engine: Engine,
     private readonly db: number,
     name: string,
     private readonly onClose: () => void,
   ) {
+    this.sqlite3 = engine.sqlite3;
     this.fileRequests = new BroadcastChannel(`ahp:${new URL(name, 'file://').pathname}`);
   }
 
@@ -156,7 +200,7 @@ class WaSqliteConnection implements SqlConnection {
       if (params.length !== expected) {
         throw new RangeError(`The statement takes ${expected} parameter values, ${params.length} were given`);
       }
-      params.forEach((value, i) => bindOne(sqlite3, stmt, i + 1, value));
+      params.forEach((value, i) => bindOne(this.engine, stmt, i + 1, value));
       let names: string[] | null = null;
       while ((await sqlite3.step(stmt)) === SQLite.SQLITE_ROW) {
         if (rows === null) continue;
@@ -265,9 +309,9 @@ export function openSqliteConnection(name: string): Promise<SqlConnection> {
   let connection = connections.get(name);
   if (connection === undefined) {
     const opening = (async () => {
-      const sqlite3 = await sqliteApi();
-      const db = await sqlite3.open_v2(name, SQLite.SQLITE_OPEN_CREATE | SQLite.SQLITE_OPEN_READWRITE, VFS_NAME);
-      return new WaSqliteConnection(sqlite3, db, name, () => {
+      const engine = await sqliteApi();
+      const db = await engine.sqlite3.open_v2(name, SQLite.SQLITE_OPEN_CREATE | SQLite.SQLITE_OPEN_READWRITE, VFS_NAME);
+      return new WaSqliteConnection(engine, db, name, () => {
         if (connections.get(name) === opening) connections.delete(name);
       });
     })();

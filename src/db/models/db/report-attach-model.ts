@@ -2,7 +2,8 @@ import { bool, defineRecord, int, text, type RecordOf } from './record';
 
 /**
  * An image attached to a report, with its upload state: `isUploaded` stays null until the first
- * upload attempt, and `uploadedPath` is empty text after a failed one. Written to JSON only.
+ * upload attempt; `uploadedPath` holds the blob name chosen at the first attempt until the upload
+ * succeeds, and the blob's address from then on. Written to JSON only.
  */
 export const ReportAttachModel = defineRecord({
   name: 'ReportAttachModel',
