@@ -7,7 +7,7 @@ import { sanitizeHtml } from './sanitize-html';
 
 /** Relative luminance of a computed `rgb(...)` colour. */
 function luminance(color: string): number {
-  const [r, g, b] = color.match(/[\d.]+/g)!.slice(0, 3).map((n) => {
+  const [r = 0, g = 0, b = 0] = color.match(/[\d.]+/g)!.slice(0, 3).map((n) => {
     const v = Number(n) / 255;
     return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
   });
@@ -32,8 +32,8 @@ function contrastOf(element: Element, screenGround: string): number {
       break;
     }
   }
-  const [a, b] = [luminance(getComputedStyle(element).color), luminance(ground)].sort((x, y) => y - x);
-  return (a + 0.05) / (b + 0.05);
+  const [text, back] = [luminance(getComputedStyle(element).color), luminance(ground)];
+  return (Math.max(text, back) + 0.05) / (Math.min(text, back) + 0.05);
 }
 
 describe('the allow-list of formatted texts', () => {
