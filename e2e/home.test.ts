@@ -69,7 +69,7 @@ test('the dashboard: placeholders until the download, then the banners with thei
     .evaluateAll((buttons) =>
       buttons.map((button) => {
         const drawn = getComputedStyle(button, '::before');
-        return [button.offsetWidth, button.offsetHeight, drawn.width, drawn.height];
+        return [(button as HTMLElement).offsetWidth, (button as HTMLElement).offsetHeight, drawn.width, drawn.height];
       }),
     );
   expect(dots).toEqual(Array(4).fill([24, 24, '8px', '8px']));
