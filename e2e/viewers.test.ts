@@ -214,8 +214,11 @@ test.describe('viewers in Chromium', () => {
     expect(drawn).toBeCloseTo(0.8, 2);
     await page.screenshot({ path: 'e2e/artifacts/viewer-gallery.png' });
     await expect(gallery.getByRole('button', { name: 'Previous' })).toBeDisabled();
+    // Without titles each picture is named by its place.
+    await expect(current).toHaveAccessibleName('Picture 1 of 3');
     await gallery.getByRole('button', { name: 'Next' }).click();
     await expect.poll(() => current.getAttribute('src')).not.toBe(first);
+    await expect(current).toHaveAccessibleName('Picture 2 of 3');
     await gallery.getByRole('button', { name: 'Next' }).click();
     await expect(gallery.getByRole('button', { name: 'Next' })).toBeDisabled();
     await gallery.getByRole('button', { name: 'Back' }).click();
@@ -223,8 +226,9 @@ test.describe('viewers in Chromium', () => {
     // The addresses made for the pictures are revoked when the viewer closes.
     expect(await page.evaluate((url) => fetch(url!).then(() => 'read', () => 'revoked'), first)).toBe('revoked');
 
-    await page.evaluate((url) => window.viewers.image(true, true, url), `${simUrl()}files/lc/workshop-bay.png`);
+    await page.evaluate((url) => window.viewers.image(true, true, url, [], ['Workshop bay']), `${simUrl()}files/lc/workshop-bay.png`);
     await expect(current).toHaveJSProperty('complete', true);
+    await expect(current).toHaveAccessibleName('Workshop bay');
     expect(await current.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await page.evaluate(() => history.back());
     await expect(gallery).toHaveCount(0);
