@@ -42,6 +42,25 @@ test.describe('viewers in Chromium', () => {
     await expect(document.getByRole('img', { name: 'Page 1' })).toBeVisible();
     expect(await events(page)).toEqual(['view video_pdf_screen', 'event video_pdf_screen_event']);
     await page.screenshot({ path: 'e2e/artifacts/viewer-pdf.png' });
+
+    // The page's text lies over its picture, where it is drawn, for a screen reader and for selection.
+    const first = document.locator('[data-page="1"]');
+    const title = first.getByText('Workshop manual', { exact: true });
+    await expect(first).toMatchAriaSnapshot(`
+      - img "Page 1"
+      - text: /^Workshop manual Line 1 of the workshop manual\\. .* Line 44 of the workshop manual\\. Workshop manual - page 1 of 3$/
+    `);
+    const [picture, words] = [(await first.getByRole('img').boundingBox())!, (await title.boundingBox())!];
+    const scale = picture.width / 595;
+    expect(Math.abs(words.x - (picture.x + 56 * scale))).toBeLessThan(2);
+    // The 20-point title on its base line at 786 of 842: its box ends just below that line.
+    expect(Math.abs(words.y + words.height - (picture.y + (842 - 786) * scale))).toBeLessThan(20 * scale * 0.5);
+    expect(words.width).toBeGreaterThan(100 * scale);
+    await page.mouse.move(words.x + 1, words.y + words.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(words.x + words.width - 1, words.y + words.height / 2, { steps: 5 });
+    await page.mouse.up();
+    expect(await page.evaluate(() => getSelection()?.toString())).toBe('Workshop manual');
   });
 
   test('the picker starts at 1, "Okay" goes to the page chosen, back changes nothing', async ({ page }) => {
