@@ -66,6 +66,14 @@ const submit = () => screen.getByRole('button', { name: 'Submit' });
 const alert = async () => (await screen.findByRole('alert')).textContent;
 
 describe('the feedback sheet', () => {
+  it('names its two choice groups apart, under the one question they show', () => {
+    open();
+    const choices = (name: string) => within(screen.getByRole('group', { name })).getAllByRole('radio').map((radio) => radio.closest('label')?.textContent);
+    expect(choices('Kind of entry')).toEqual(['Suggestion', 'Report a bug', 'Feedback']);
+    expect(choices('Severity')).toEqual(['Critical', 'Medium', 'Low']);
+    expect(screen.getAllByRole('heading', { name: 'Tell us how we can get better?' })).toHaveLength(2);
+  });
+
   it('refuses in order: the kind, the severity, an empty comment; a comment of blanks is stored', async () => {
     const user = userEvent.setup();
     const { sheet, closed } = open();
