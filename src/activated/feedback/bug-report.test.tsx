@@ -171,7 +171,8 @@ describe('the feedback sheet', () => {
   });
 
   it('attaches one picture (gallery or camera) in place of the panel, and stores its copy', async () => {
-    const user = userEvent.setup();
+    // The picker's file types are a hint: a person can still choose any file.
+    const user = userEvent.setup({ applyAccept: false });
     const { closed } = open();
     const gallery = screen.getByTestId('gallery-input') as HTMLInputElement;
     const pick = async (file: File) => {
@@ -179,9 +180,9 @@ describe('the feedback sheet', () => {
       await user.click(screen.getByRole('button', { name: 'Gallery' }));
       await user.upload(gallery, file);
     };
-    // A file of another kind than the gallery offers is not attached.
+    // A file of another kind than the gallery offers is refused with a word, not attached.
     await pick(new File(['notes'], 'notes.txt', { type: 'text/plain' }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await waitFor(async () => expect(await alert()).toBe('This file is not a picture'));
     expect(screen.getByText('Attach your file here')).toBeTruthy();
 
     await pick(new File([new Uint8Array([137, 80, 78, 71, 1])], 'dash.PNG', { type: 'image/png' }));
