@@ -96,9 +96,15 @@ test('the dashboard: placeholders until the download, then the banners with thei
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/banners\/riding-safety\.webm$/);
 
-  // The film opens in the web viewer.
+  // The film opens in the web viewer, as wide as the screen.
   await card(3).getByRole('button', { name: 'Play video' }).click();
   await expect(page.getByRole('dialog', { name: 'Web page' })).toBeVisible();
+  const film = page.getByRole('dialog', { name: 'Web page' }).locator('video');
+  await expect.poll(() => film.evaluate((video: HTMLVideoElement) => video.readyState)).toBeGreaterThan(0);
+  expect(await film.evaluate((video: HTMLVideoElement) => {
+    const box = video.getBoundingClientRect();
+    return Math.min(box.width / video.videoWidth, box.height / video.videoHeight) * video.videoWidth;
+  })).toBeCloseTo(420, 0);
   await page.goBack();
   await expect(page.getByRole('dialog', { name: 'Web page' })).toHaveCount(0);
 

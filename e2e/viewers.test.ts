@@ -281,6 +281,21 @@ test.describe('viewers in Chromium', () => {
     await expect(web.getByRole('status', { name: 'Loading' })).toHaveCount(0);
     await page.screenshot({ path: 'e2e/artifacts/viewer-web.png' });
     expect((await events(page)).filter((e) => e.includes('custom_web_screen'))).toHaveLength(8);
+
+    // A film's address plays as wide as the viewer, not at the film's own size in a frame.
+    await page.evaluate(() => history.back());
+    await page.evaluate((url) => window.viewers.web(url), `${simUrl()}files/banners/riding-safety.webm`);
+    const film = web.locator('video');
+    await expect.poll(() => film.evaluate((video: HTMLVideoElement) => video.readyState)).toBeGreaterThan(0);
+    await expect(web.locator('iframe')).toHaveCount(0);
+    await expect(web.getByRole('status', { name: 'Loading' })).toHaveCount(0);
+    // The width of the picture drawn inside the element (fitted, proportions kept).
+    const [drawn, natural] = await film.evaluate((video: HTMLVideoElement) => {
+      const box = video.getBoundingClientRect();
+      return [Math.min(box.width / video.videoWidth, box.height / video.videoHeight) * video.videoWidth, video.videoWidth];
+    });
+    expect(drawn).toBeCloseTo(900, 0);
+    expect(natural).toBeLessThan(400);
   });
 
   test('back closes the top overlay, then the next; a button takes its own entry; the screen keeps its arguments', async ({ page }) => {
