@@ -34,7 +34,7 @@ export const NOT_A_PICTURE = 'This file is not a picture';
  * `createImageBitmap`, else an image element's `decode()`. Null where there is no decoder at all
  * (a Node context, jsdom): there the bytes are taken as they are.
  */
-export async function decodesAsPicture(picture: CapturedPhoto): Promise<boolean | null> {
+async function decodesAsPicture(picture: CapturedPhoto): Promise<boolean | null> {
   const blob = new Blob([picture.bytes as BlobPart], picture.type === '' ? {} : { type: picture.type });
   if (typeof globalThis.createImageBitmap === 'function') {
     try {
