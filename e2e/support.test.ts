@@ -120,6 +120,14 @@ test('a picture message reaches the stand-in once with its blob address; a staff
   const staff = conversation.locator('.vm-chat-item:not(.vm-chat-item--own)');
   await expect(staff).toHaveText([/Please replace both front pads and check the disc thickness\./]);
   await expect(staff.getByRole('img')).toHaveCount(0);
+  // The picture's bubble has the corners of every other bubble, its square block clipped to them.
+  const corners = (item: ReturnType<typeof own.first>) =>
+    item.locator('.vm-chat-bubble').evaluate((bubble) => {
+      const style = getComputedStyle(bubble);
+      return [style.borderTopLeftRadius, style.borderTopRightRadius, style.borderBottomRightRadius, style.borderBottomLeftRadius];
+    });
+  expect(await corners(own.first())).toEqual(await corners(second));
+  expect(await own.first().locator('.vm-chat-bubble').evaluate((bubble) => getComputedStyle(bubble).overflow)).toBe('hidden');
   await page.screenshot({ path: 'e2e/artifacts/support-chat.png' });
 
   // The system back leaves the chat open; the arrow goes home.
