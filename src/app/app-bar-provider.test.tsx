@@ -78,7 +78,7 @@ describe('the app bar services', () => {
 
     await user.click(screen.getByRole('button', { name: 'Search' }));
     expect(screen.getByRole('heading').textContent).toBe('/search');
-    await user.click(screen.getByRole('button', { name: 'Notifications, 2 unread' }));
+    await user.click(screen.getByRole('button', { name: /^Notifications/ }));
     expect(screen.getByRole('heading').textContent).toBe('/notifications');
     expect(router.state.historyAction).toBe('REPLACE');
   });
