@@ -137,6 +137,10 @@ test('a report pass: "Issue Not Resolved", YES, the answers, the parameters and 
   for (const colour of ['#cd192d', '#2f80ed']) {
     const base64 = await page.evaluate((c) => window.dntPage.picture(1600, 1200, c), colour);
     await page.getByRole('button', { name: 'Attach' }).click();
+    // The chooser opens below its icon, where there is room, and leaves the comment in view.
+    await expect(page.getByRole('button', { name: 'Gallery' })).toBeVisible();
+    const [popup, comment] = [await page.locator('.vm-attach-popup:popover-open').boundingBox(), await page.getByRole('textbox', { name: 'Comments' }).boundingBox()];
+    expect(popup!.y).toBeGreaterThanOrEqual(comment!.y + comment!.height);
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Gallery' }).click();
     await (await chooser).setFiles({ name: `relay-${colour.slice(1)}.png`, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') });

@@ -43,6 +43,22 @@ async function pngOf(page: Page): Promise<Buffer> {
   return Buffer.from(base64, 'base64');
 }
 
+/**
+ * The attachment chooser opened from `icon`: inside the window, clear of its edges, on the given
+ * side of the icon, with its arrow over the icon's middle.
+ */
+async function expectChooserAtIcon(page: Page, icon: ReturnType<Page['locator']>, side: 'above' | 'below'): Promise<void> {
+  const popup = page.locator('.vm-attach-popup:popover-open');
+  await expect(popup.getByRole('button', { name: 'Gallery' })).toBeVisible();
+  const [box, at, viewport] = [(await popup.boundingBox())!, (await icon.boundingBox())!, page.viewportSize()!];
+  expect(box.x).toBeGreaterThanOrEqual(8);
+  expect(box.x + box.width).toBeLessThanOrEqual(viewport.width - 8);
+  if (side === 'above') expect(box.y + box.height).toBeLessThanOrEqual(at.y);
+  else expect(box.y).toBeGreaterThanOrEqual(at.y + at.height);
+  const tip = { x: at.x + at.width / 2, y: side === 'above' ? at.y - 3 : at.y + at.height + 3 };
+  expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.classList.contains('vm-attach-popup'), tip)).toBe(true);
+}
+
 test('a feedback with a picture, from the app bar menu, reaches the stand-in once with its blob address', async ({ page, context }) => {
   test.setTimeout(120_000);
   await control('POST', 'reset');
@@ -75,7 +91,13 @@ test('a feedback with a picture, from the app bar menu, reaches the stand-in onc
   await sheet.getByRole('radio', { name: 'Medium' }).check();
   await sheet.getByRole('textbox', { name: 'Describe it here' }).fill('The step picture stays blank after a reload');
   const picture = await pngOf(page);
+  // The comment field and the attach bar run to the Submit button's edges.
+  const right = async (locator: ReturnType<typeof sheet.locator>) => (await locator.boundingBox())!.x + (await locator.boundingBox())!.width;
+  const submitEdge = await right(sheet.getByRole('button', { name: 'Submit' }));
+  expect(await right(sheet.getByRole('textbox', { name: 'Describe it here' }))).toBeCloseTo(submitEdge, 0);
+  expect(await right(sheet.locator('.vm-feedback-attach'))).toBeCloseTo(submitEdge, 0);
   await sheet.getByRole('button', { name: 'Attach' }).click();
+  await expectChooserAtIcon(page, sheet.getByRole('button', { name: 'Attach' }), 'above');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Gallery' }).click();
   await (await chooser).setFiles({ name: 'blank-step.png', mimeType: 'image/png', buffer: picture });

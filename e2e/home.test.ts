@@ -52,26 +52,59 @@ test('the dashboard: placeholders until the download, then the banners with thei
   await page.waitForTimeout(900);
   await page.screenshot({ path: `${ARTIFACTS}/home-dashboard.png` });
 
-  // A dot moves the carousel to its card.
+  // A card wholly off the screen is inert (its dots and share button out of reach); the centre
+  // one and the two at the edges are not.
+  const placement = () =>
+    slides(page).evaluateAll((groups) =>
+      groups.map((group) => {
+        const box = group.getBoundingClientRect();
+        return { off: box.right <= 0 || box.left >= window.innerWidth, inert: (group as HTMLElement).inert };
+      }),
+    );
+  await expect.poll(async () => (await placement()).filter(({ off, inert }) => off !== inert)).toEqual([]);
+  expect((await placement()).filter(({ off }) => off)).toHaveLength(1);
+  // Each dot is a 24 x 24 target, drawn 8 x 8.
+  const dots = await card(0)
+    .getByRole('button', { name: /^Go to banner/ })
+    .evaluateAll((buttons) =>
+      buttons.map((button) => {
+        const drawn = getComputedStyle(button, '::before');
+        return [(button as HTMLElement).offsetWidth, (button as HTMLElement).offsetHeight, drawn.width, drawn.height];
+      }),
+    );
+  expect(dots).toEqual(Array(4).fill([24, 24, '8px', '8px']));
+
+  // A dot moves the carousel to its card; the play waits its 4 seconds again and goes on.
   await card(0).getByRole('button', { name: 'Go to banner 3' }).click();
   await expect(card(2)).toHaveClass(/vm-carousel-selected/);
   await card(2).getByRole('button', { name: 'Go to banner 2' }).click();
+  const tapped = Date.now();
   await expect(card(1)).toHaveClass(/vm-carousel-selected/);
+  await expect(card(2)).toHaveClass(/vm-carousel-selected/);
+  expect(Date.now() - tapped).toBeGreaterThan(3500);
 
-  // Without a share sheet a picture banner's file is downloaded and a film's address copied.
+  // Without a share sheet a picture banner's file is downloaded under the banner's name, and a
+  // film's address copied.
   const saved = page.waitForEvent('download');
-  await card(1).getByRole('button', { name: 'Share' }).click();
-  expect((await saved).suggestedFilename()).toMatch(/\.png$/);
-  await card(1).getByRole('button', { name: 'Go to banner 4' }).click();
+  await card(2).getByRole('button', { name: 'Share' }).click();
+  expect((await saved).suggestedFilename()).toBe('strada-400-launch.png');
+  await expect(page.getByRole('status').filter({ hasText: 'Picture saved' })).toBeVisible();
+  await card(2).getByRole('button', { name: 'Go to banner 4' }).click();
   await expect(card(3)).toHaveClass(/vm-carousel-selected/);
   await card(3).getByRole('button', { name: 'Share' }).click();
   await expect(page.getByRole('status').filter({ hasText: 'Link copied' })).toBeVisible();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/banners\/riding-safety\.webm$/);
 
-  // The film opens in the web viewer.
+  // The film opens in the web viewer, as wide as the screen.
   await card(3).getByRole('button', { name: 'Play video' }).click();
   await expect(page.getByRole('dialog', { name: 'Web page' })).toBeVisible();
+  const film = page.getByRole('dialog', { name: 'Web page' }).locator('video');
+  await expect.poll(() => film.evaluate((video: HTMLVideoElement) => video.readyState)).toBeGreaterThan(0);
+  expect(await film.evaluate((video: HTMLVideoElement) => {
+    const box = video.getBoundingClientRect();
+    return Math.min(box.width / video.videoWidth, box.height / video.videoHeight) * video.videoWidth;
+  })).toBeCloseTo(420, 0);
   await page.goBack();
   await expect(page.getByRole('dialog', { name: 'Web page' })).toHaveCount(0);
 

@@ -47,6 +47,10 @@ test('a one-time password: the number mode, the password card with its countdown
   const field = page.getByLabel('MOBILE NUMBER OR EMAIL');
   await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
   await expect(page.getByText('Diagnostic and Troubleshooting')).toBeVisible();
+  // The caption stands on one line under the logo, centred on it.
+  const [caption, logo] = [(await page.getByText('Diagnostic and Troubleshooting').boundingBox())!, (await page.locator('.vm-login-brand img').boundingBox())!];
+  expect(caption.height).toBeLessThan(18 * 1.6);
+  expect(Math.abs(caption.x + caption.width / 2 - (logo.x + logo.width / 2))).toBeLessThan(1);
   await expect(page.getByText(/^V\d+\.\d+\.\d+$/)).toBeVisible();
   await field.fill(OTP_USER.mobile);
   await expect(page.getByRole('button', { name: 'Country code +91' })).toBeVisible();

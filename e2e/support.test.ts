@@ -41,6 +41,17 @@ test('a picture message reaches the stand-in once with its blob address; a staff
   await chat.getByRole('button', { name: 'Remove picture' }).click();
   await expect(picked).toHaveCount(0);
 
+  // A text file from the gallery, named as a picture or not, is refused with a word and not stored.
+  for (const name of ['notes.png', 'notes.txt']) {
+    await chat.getByRole('button', { name: 'Attach' }).click();
+    const chosen = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Gallery' }).click();
+    await (await chosen).setFiles({ name, mimeType: name.endsWith('.png') ? 'image/png' : 'text/plain', buffer: Buffer.from('Front pads, 4,000 km') });
+    await expect(page.getByRole('alert').filter({ hasText: 'This file is not a picture' })).toBeVisible();
+    await expect(picked).toHaveCount(0);
+  }
+  expect((await call(page, 'storedFiles')).filter((stored) => /^\d+\.(png|txt)$/.test(stored))).toEqual([]);
+
   // The picture, from the gallery.
   await chat.getByRole('button', { name: 'Attach' }).click();
   const chooser = page.waitForEvent('filechooser');
@@ -109,6 +120,14 @@ test('a picture message reaches the stand-in once with its blob address; a staff
   const staff = conversation.locator('.vm-chat-item:not(.vm-chat-item--own)');
   await expect(staff).toHaveText([/Please replace both front pads and check the disc thickness\./]);
   await expect(staff.getByRole('img')).toHaveCount(0);
+  // The picture's bubble has the corners of every other bubble, its square block clipped to them.
+  const corners = (item: ReturnType<typeof own.first>) =>
+    item.locator('.vm-chat-bubble').evaluate((bubble) => {
+      const style = getComputedStyle(bubble);
+      return [style.borderTopLeftRadius, style.borderTopRightRadius, style.borderBottomRightRadius, style.borderBottomLeftRadius];
+    });
+  expect(await corners(own.first())).toEqual(await corners(second));
+  expect(await own.first().locator('.vm-chat-bubble').evaluate((bubble) => getComputedStyle(bubble).overflow)).toBe('hidden');
   await page.screenshot({ path: 'e2e/artifacts/support-chat.png' });
 
   // The system back leaves the chat open; the arrow goes home.

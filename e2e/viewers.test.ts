@@ -42,6 +42,25 @@ test.describe('viewers in Chromium', () => {
     await expect(document.getByRole('img', { name: 'Page 1' })).toBeVisible();
     expect(await events(page)).toEqual(['view video_pdf_screen', 'event video_pdf_screen_event']);
     await page.screenshot({ path: 'e2e/artifacts/viewer-pdf.png' });
+
+    // The page's text lies over its picture, where it is drawn, for a screen reader and for selection.
+    const first = document.locator('[data-page="1"]');
+    const title = first.getByText('Workshop manual', { exact: true });
+    await expect(first).toMatchAriaSnapshot(`
+      - img "Page 1"
+      - text: /^Workshop manual Line 1 of the workshop manual\\. .* Line 44 of the workshop manual\\. Workshop manual - page 1 of 3$/
+    `);
+    const [picture, words] = [(await first.getByRole('img').boundingBox())!, (await title.boundingBox())!];
+    const scale = picture.width / 595;
+    expect(Math.abs(words.x - (picture.x + 56 * scale))).toBeLessThan(2);
+    // The 20-point title on its base line at 786 of 842: its box ends just below that line.
+    expect(Math.abs(words.y + words.height - (picture.y + (842 - 786) * scale))).toBeLessThan(20 * scale * 0.5);
+    expect(words.width).toBeGreaterThan(100 * scale);
+    await page.mouse.move(words.x + 1, words.y + words.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(words.x + words.width - 1, words.y + words.height / 2, { steps: 5 });
+    await page.mouse.up();
+    expect(await page.evaluate(() => getSelection()?.toString())).toBe('Workshop manual');
   });
 
   test('the picker starts at 1, "Okay" goes to the page chosen, back changes nothing', async ({ page }) => {
@@ -214,8 +233,11 @@ test.describe('viewers in Chromium', () => {
     expect(drawn).toBeCloseTo(0.8, 2);
     await page.screenshot({ path: 'e2e/artifacts/viewer-gallery.png' });
     await expect(gallery.getByRole('button', { name: 'Previous' })).toBeDisabled();
+    // Without titles each picture is named by its place.
+    await expect(current).toHaveAccessibleName('Picture 1 of 3');
     await gallery.getByRole('button', { name: 'Next' }).click();
     await expect.poll(() => current.getAttribute('src')).not.toBe(first);
+    await expect(current).toHaveAccessibleName('Picture 2 of 3');
     await gallery.getByRole('button', { name: 'Next' }).click();
     await expect(gallery.getByRole('button', { name: 'Next' })).toBeDisabled();
     await gallery.getByRole('button', { name: 'Back' }).click();
@@ -223,8 +245,9 @@ test.describe('viewers in Chromium', () => {
     // The addresses made for the pictures are revoked when the viewer closes.
     expect(await page.evaluate((url) => fetch(url!).then(() => 'read', () => 'revoked'), first)).toBe('revoked');
 
-    await page.evaluate((url) => window.viewers.image(true, true, url), `${simUrl()}files/lc/workshop-bay.png`);
+    await page.evaluate((url) => window.viewers.image(true, true, url, [], ['Workshop bay']), `${simUrl()}files/lc/workshop-bay.png`);
     await expect(current).toHaveJSProperty('complete', true);
+    await expect(current).toHaveAccessibleName('Workshop bay');
     expect(await current.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await page.evaluate(() => history.back());
     await expect(gallery).toHaveCount(0);
@@ -258,6 +281,21 @@ test.describe('viewers in Chromium', () => {
     await expect(web.getByRole('status', { name: 'Loading' })).toHaveCount(0);
     await page.screenshot({ path: 'e2e/artifacts/viewer-web.png' });
     expect((await events(page)).filter((e) => e.includes('custom_web_screen'))).toHaveLength(8);
+
+    // A film's address plays as wide as the viewer, not at the film's own size in a frame.
+    await page.evaluate(() => history.back());
+    await page.evaluate((url) => window.viewers.web(url), `${simUrl()}files/banners/riding-safety.webm`);
+    const film = web.locator('video');
+    await expect.poll(() => film.evaluate((video: HTMLVideoElement) => video.readyState)).toBeGreaterThan(0);
+    await expect(web.locator('iframe')).toHaveCount(0);
+    await expect(web.getByRole('status', { name: 'Loading' })).toHaveCount(0);
+    // The width of the picture drawn inside the element (fitted, proportions kept).
+    const [drawn, natural] = await film.evaluate((video: HTMLVideoElement) => {
+      const box = video.getBoundingClientRect();
+      return [Math.min(box.width / video.videoWidth, box.height / video.videoHeight) * video.videoWidth, video.videoWidth];
+    });
+    expect(drawn).toBeCloseTo(900, 0);
+    expect(natural).toBeLessThan(400);
   });
 
   test('back closes the top overlay, then the next; a button takes its own entry; the screen keeps its arguments', async ({ page }) => {

@@ -129,13 +129,13 @@ test.describe('the widgets in Chromium', () => {
     expect(new URL(page.url()).pathname).toBe('/e2e/widgets/index.html');
   });
 
-  test('the attachment chooser opens above its icon, runs the chosen action and closes', async ({ page }) => {
+  test('the attachment chooser opens below its icon where there is room, runs the chosen action and closes', async ({ page }) => {
     const attach = page.getByRole('button', { name: 'Attach' });
     await attach.click();
     const popup = page.locator('.vm-attach-popup');
     await expect(popup).toBeVisible();
     const [icon, box] = [await attach.boundingBox(), await popup.boundingBox()];
-    expect(box!.y + box!.height).toBeLessThanOrEqual(icon!.y);
+    expect(box!.y).toBeGreaterThanOrEqual(icon!.y + icon!.height);
     await page.mouse.click(5, 5);
     await expect(popup).toBeVisible();
     await page.getByRole('button', { name: 'Gallery' }).click();

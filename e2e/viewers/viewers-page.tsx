@@ -97,7 +97,8 @@ const viewers = {
   pdf: (path: string, isUrl: boolean) => launchPDF(services, path, isUrl),
   audio: (path: string, title: string) => launchAudio(services, path, title),
   video: (path: string) => launchVideo(services, path),
-  image: (isSingle: boolean, isNetwork: boolean, url?: string, urlList?: string[]) => launchImage(services, isSingle, isNetwork, url, urlList),
+  image: (isSingle: boolean, isNetwork: boolean, url?: string, urlList?: string[], titles?: string[]) =>
+    launchImage(services, isSingle, isNetwork, url, urlList, titles),
   web: (url: string) => launchUrlInWebView(services, url),
   exit: () => void showLogoutDialog(overlays, () => events.push('exit')),
   openLoader: () => void (loader = showCustomLoader(overlays)),

@@ -73,7 +73,7 @@ describe('the app bar services', () => {
 
     await user.click(screen.getByRole('button', { name: 'Search' }));
     expect(screen.getByRole('heading').textContent).toBe('/search');
-    await user.click(screen.getByRole('button', { name: 'Notifications' }));
+    await user.click(screen.getByRole('button', { name: /^Notifications/ }));
     expect(screen.getByRole('heading').textContent).toBe('/notifications');
   });
 

@@ -1,10 +1,10 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startNodeContext, type NodeContext } from '../node-context';
 import type { CallingScreen } from './calling-screen';
-import { captureImage, copyExtension, NO_FILE_ATTACHED, NO_FILE_FOUND, saveFile, type CapturedPhoto, type PhotoCamera } from './capture-image';
+import { captureImage, copyExtension, NO_FILE_ATTACHED, NO_FILE_FOUND, NOT_A_PICTURE, saveFile, type CapturedPhoto, type PhotoCamera } from './capture-image';
 
 const NOW = Date.UTC(2024, 2, 5, 14, 7, 9);
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
@@ -77,6 +77,41 @@ describe('captureImage and its copy', () => {
     const writing = { ...files, writeFile: async (p: string, data: Uint8Array) => { await files.writeFile(p, data); screen.mounted = false; } };
     expect(await saveFile({ ports: { ...ctx.ports, files: writing }, session: ctx.session }, screen, photo())).toBeNull();
     expect(await stored()).toEqual([]);
+  });
+});
+
+describe('a file that is no picture', () => {
+  let ctx: NodeContext;
+  beforeEach(async () => {
+    ctx = await startNodeContext({ dataDir: mkdtempSync(path.join(tmpdir(), 'capture-')), clock: { now: () => new Date(NOW) } });
+    // The browser's decoder, as far as these bytes go: JPEG and PNG decode, nothing else does.
+    vi.stubGlobal('createImageBitmap', async (blob: Blob) => {
+      const head = new Uint8Array(await blob.arrayBuffer()).slice(0, 4);
+      if ((head[0] === 0xff && head[1] === 0xd8) || (head[0] === 0x89 && head[1] === 0x50)) return { close: () => undefined };
+      throw new DOMException('The source image could not be decoded.', 'InvalidStateError');
+    });
+  });
+  afterEach(async () => {
+    vi.unstubAllGlobals();
+    await ctx.stop();
+  });
+
+  it.each<[string, CapturedPhoto, string | null]>([
+    ['a text file named .png', photo('notes.png', new TextEncoder().encode('not a picture'), 'image/png'), null],
+    ['a text file', photo('notes.txt', new TextEncoder().encode('not a picture'), 'text/plain'), null],
+    ['a picture', photo(), `velmorFiles/${NOW}.jpg`],
+  ])('%s: decoded before it is stored', async (_case, picked, expected) => {
+    const screen = shownScreen();
+    expect(await saveFile(ctx, screen, picked)).toBe(expected);
+    expect(screen.toasts).toEqual(expected === null ? [NOT_A_PICTURE] : []);
+    const files = await ctx.ports.files.list(`${ctx.session.getSnapshot().absolutePath}velmorFiles`).catch(() => []);
+    expect(files).toEqual(expected === null ? [] : [`${NOW}.jpg`]);
+  });
+
+  it('a camera whose file is no picture stores nothing and says so', async () => {
+    const screen = shownScreen();
+    expect(await captureImage(ctx, screen, camera(photo('scan.jpg', new Uint8Array([1, 2, 3]))))).toBeNull();
+    expect(screen.toasts).toEqual([NOT_A_PICTURE]);
   });
 });
 

@@ -26,6 +26,37 @@ export interface PhotoCamera {
 
 export const NO_FILE_ATTACHED = 'No file attached';
 export const NO_FILE_FOUND = 'No file found';
+/** A picked or captured file that does not decode as a picture; nothing is stored. */
+export const NOT_A_PICTURE = 'This file is not a picture';
+
+/**
+ * Whether the picture's bytes decode as a picture, as the screens would show it: with
+ * `createImageBitmap`, else an image element's `decode()`. Null where there is no decoder at all
+ * (a Node context, jsdom): there the bytes are taken as they are.
+ */
+async function decodesAsPicture(picture: CapturedPhoto): Promise<boolean | null> {
+  const blob = new Blob([picture.bytes as BlobPart], picture.type === '' ? {} : { type: picture.type });
+  if (typeof globalThis.createImageBitmap === 'function') {
+    try {
+      (await globalThis.createImageBitmap(blob)).close();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+  if (typeof globalThis.Image !== 'function' || typeof globalThis.Image.prototype.decode !== 'function') return null;
+  const url = URL.createObjectURL(blob);
+  try {
+    const image = new globalThis.Image();
+    image.src = url;
+    await image.decode();
+    return true;
+  } catch {
+    return false;
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
 
 type CaptureContext = Pick<AppContext, 'ports' | 'session'>;
 
@@ -58,12 +89,17 @@ export function copyExtension(name: string, type: string): string {
 /**
  * Copies a picture into "velmorFiles/" under a name made from the time in milliseconds and
  * answers the copy's stored path. No picture (or an empty one) shows "No file found" and answers
- * null. When the screen has closed by the time the copy is written, the copy is removed again
- * and the answer is null. A failed write propagates.
+ * null; a file that does not decode as a picture shows "This file is not a picture" and answers
+ * null, with nothing written. When the screen has closed by the time the copy is written, the
+ * copy is removed again and the answer is null. A failed write propagates.
  */
 export async function saveFile(ctx: CaptureContext, screen: CallingScreen, source: CapturedPhoto | null): Promise<string | null> {
   if (source === null || source.bytes.length === 0) {
     errorToastWhileShown(screen, NO_FILE_FOUND);
+    return null;
+  }
+  if ((await decodesAsPicture(source)) === false) {
+    errorToastWhileShown(screen, NOT_A_PICTURE);
     return null;
   }
   const files = ctx.ports.files;

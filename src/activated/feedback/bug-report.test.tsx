@@ -66,6 +66,14 @@ const submit = () => screen.getByRole('button', { name: 'Submit' });
 const alert = async () => (await screen.findByRole('alert')).textContent;
 
 describe('the feedback sheet', () => {
+  it('names its two choice groups apart, under the one question they show', () => {
+    open();
+    const choices = (name: string) => within(screen.getByRole('group', { name })).getAllByRole('radio').map((radio) => radio.closest('label')?.textContent);
+    expect(choices('Kind of entry')).toEqual(['Suggestion', 'Report a bug', 'Feedback']);
+    expect(choices('Severity')).toEqual(['Critical', 'Medium', 'Low']);
+    expect(screen.getAllByRole('heading', { name: 'Tell us how we can get better?' })).toHaveLength(2);
+  });
+
   it('refuses in order: the kind, the severity, an empty comment; a comment of blanks is stored', async () => {
     const user = userEvent.setup();
     const { sheet, closed } = open();
@@ -163,7 +171,8 @@ describe('the feedback sheet', () => {
   });
 
   it('attaches one picture (gallery or camera) in place of the panel, and stores its copy', async () => {
-    const user = userEvent.setup();
+    // The picker's file types are a hint: a person can still choose any file.
+    const user = userEvent.setup({ applyAccept: false });
     const { closed } = open();
     const gallery = screen.getByTestId('gallery-input') as HTMLInputElement;
     const pick = async (file: File) => {
@@ -171,9 +180,9 @@ describe('the feedback sheet', () => {
       await user.click(screen.getByRole('button', { name: 'Gallery' }));
       await user.upload(gallery, file);
     };
-    // A file of another kind than the gallery offers is not attached.
+    // A file of another kind than the gallery offers is refused with a word, not attached.
     await pick(new File(['notes'], 'notes.txt', { type: 'text/plain' }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await waitFor(async () => expect(await alert()).toBe('This file is not a picture'));
     expect(screen.getByText('Attach your file here')).toBeTruthy();
 
     await pick(new File([new Uint8Array([137, 80, 78, 71, 1])], 'dash.PNG', { type: 'image/png' }));

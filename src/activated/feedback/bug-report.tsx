@@ -100,8 +100,9 @@ export function BugReport({ onClose }: BugReportProps) {
       </button>
       <div className="vm-feedback-body">
         <div className="vm-feedback-content">
-          <fieldset className="vm-feedback-group" aria-labelledby={ids.kind}>
-            <h2 id={ids.kind} className="vm-feedback-heading" style={heading}>
+          {/* The two groups share one question; each is named by what it asks for. */}
+          <fieldset className="vm-feedback-group" aria-label="Kind of entry">
+            <h2 className="vm-feedback-heading" style={heading}>
               Tell us how we can get better?
             </h2>
             <div className="vm-feedback-kinds">
@@ -124,8 +125,8 @@ export function BugReport({ onClose }: BugReportProps) {
             onChange={(event) => holder.updateComments(event.target.value)}
           />
 
-          <fieldset className="vm-feedback-group" aria-labelledby={ids.severity}>
-            <h2 id={ids.severity} className="vm-feedback-heading" style={heading}>
+          <fieldset className="vm-feedback-group" aria-label="Severity">
+            <h2 className="vm-feedback-heading" style={heading}>
               Tell us how we can get better?
             </h2>
             <div className="vm-feedback-severities">

@@ -29,6 +29,7 @@ export function Dashboard() {
       shareBanner(target, browserSharePlatform()).then(
         (outcome) => {
           if (outcome === 'copied') customInfoToast('Link copied', toasts);
+          else if (outcome === 'downloaded') customInfoToast('Picture saved', toasts);
         },
         (error: unknown) => {
           console.error('The banner was not shared', error);

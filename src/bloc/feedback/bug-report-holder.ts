@@ -9,8 +9,8 @@ import type { AppContext } from '../../context/app-context';
 import { BugReportSync } from '../../db/models/db/bug-report-sync';
 import { newRecord } from '../../db/models/db/record';
 import { bugReportWorkSingle } from '../../network/work-manager/task-requests';
-import type { CallingScreen } from '../../utils/calling-screen';
-import { captureImage, saveFile, type CapturedPhoto, type PhotoCamera } from '../../utils/capture-image';
+import { errorToastWhileShown, type CallingScreen } from '../../utils/calling-screen';
+import { captureImage, NOT_A_PICTURE, saveFile, type CapturedPhoto, type PhotoCamera } from '../../utils/capture-image';
 import { checkInternetConnection } from '../../utils/check-internet-connection';
 import { generateUuid } from '../../utils/ids';
 import { Store, type ReadableStore } from '../../utils/store';
@@ -102,9 +102,13 @@ export class BugReportHolder implements ReadableStore<BugReportState> {
     this.attach(await captureImage(this.ctx, screen, camera).catch((error: unknown) => this.copyFailed(error)));
   }
 
-  /** A gallery pick (null when cancelled), copied the way a camera photo is. */
+  /**
+   * A gallery pick (null when cancelled), copied the way a camera photo is; a file other than a
+   * JPEG or PNG picture is refused with "This file is not a picture".
+   */
   async attachFromGallery(screen: CallingScreen, picked: CapturedPhoto | null): Promise<void> {
-    if (picked === null || !isGalleryPicture(picked.name)) return;
+    if (picked === null) return;
+    if (!isGalleryPicture(picked.name)) return errorToastWhileShown(screen, NOT_A_PICTURE);
     this.attach(await saveFile(this.ctx, screen, picked).catch((error: unknown) => this.copyFailed(error)));
   }
 

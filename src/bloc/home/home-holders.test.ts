@@ -44,7 +44,7 @@ describe('the dashboard', () => {
     expect(holder.getSnapshot().status).toBe('loading');
     await expect.poll(() => holder.getSnapshot().status).toBe('success');
     expect(ready(holder.getSnapshot())).toEqual([
-      { id: 1, face: { kind: 'picture', path: 'velmorFiles/a.png' }, share: { kind: 'file', path: 'velmorFiles/a.png' } },
+      { id: 1, face: { kind: 'picture', path: 'velmorFiles/a.png' }, share: { kind: 'file', path: 'velmorFiles/a.png', name: 'b.png' } },
       { id: 2, face: { kind: 'none' }, share: null },
       { id: 3, face: { kind: 'video', address: 'https://cdn.example/ride.webm' }, share: { kind: 'address', address: 'https://cdn.example/ride.webm' } },
       { id: 4, face: { kind: 'video', address: 'https://video.example/watch?v=1' }, share: { kind: 'address', address: 'https://video.example/watch?v=1' } },

@@ -123,9 +123,11 @@ describe('sending while the service cannot be reached, then again', () => {
     const picked = holder.getSnapshot().picked;
     expect(holder.send('   ')).toBe(false);
     expect(holder.getSnapshot().picked).toBe(picked);
-    // A file the gallery does not offer changes nothing.
+    // A file the gallery does not offer is refused with a word and changes nothing.
+    screen.toasts.length = 0;
     await holder.pickFromGallery({ ...PICTURE, name: 'manual.pdf' }, screen);
     expect(holder.getSnapshot().picked).toBe(picked);
+    expect(screen.toasts).toEqual(['This file is not a picture']);
     holder.close();
     expect(await helper().getSupportData()).toEqual([]);
   });

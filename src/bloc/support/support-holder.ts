@@ -13,8 +13,8 @@ import type { AppContext } from '../../context/app-context';
 import { newRecord } from '../../db/models/db/record';
 import { SupportModel } from '../../db/models/db/support-model';
 import { isSupportSendInFlight, sendSupportMessage } from '../../network/work-manager/support-submit';
-import type { CallingScreen } from '../../utils/calling-screen';
-import { captureImage, saveFile, type CapturedPhoto, type PhotoCamera } from '../../utils/capture-image';
+import { errorToastWhileShown, type CallingScreen } from '../../utils/calling-screen';
+import { captureImage, NOT_A_PICTURE, saveFile, type CapturedPhoto, type PhotoCamera } from '../../utils/capture-image';
 import { getDateAndTime } from '../../utils/date-time';
 import { randomString } from '../../utils/random-string';
 import { storedPath } from '../../utils/stored-path';
@@ -126,9 +126,13 @@ export class SupportHolder implements ReadableStore<SupportState> {
     return true;
   }
 
-  /** "Gallery": a JPEG or PNG picture becomes the picked one, copied under "velmorFiles/"; anything else changes nothing. */
+  /**
+   * "Gallery": a JPEG or PNG picture becomes the picked one, copied under "velmorFiles/"; a
+   * cancelled pick changes nothing, and any other file is refused with "This file is not a picture".
+   */
   async pickFromGallery(picture: CapturedPhoto | null, screen: CallingScreen): Promise<void> {
-    if (picture === null || !GALLERY_PICTURE.test(picture.name)) return;
+    if (picture === null) return;
+    if (!GALLERY_PICTURE.test(picture.name)) return errorToastWhileShown(screen, NOT_A_PICTURE);
     try {
       this.pickStored(await saveFile(this.ctx, screen, picture), screen);
     } catch (error) {

@@ -96,9 +96,9 @@ describe('pictures', () => {
     expect(await opened.ctx.ports.files.list(folder)).toHaveLength(5);
   });
 
-  it('a file that is no picture is left out without a message; a cancelled camera says "No file attached"', async () => {
+  it('a file that is no picture is left out and said to be none; a cancelled camera says "No file attached"', async () => {
     holder = new SubmitReportHolder(opened.ctx, '1', 'Engine Noise', async () => null);
-    expect(await holder.addFromGallery(picture('notes.txt'))).toBeNull();
+    expect(await holder.addFromGallery(picture('notes.txt'))).toBe('This file is not a picture');
     const shown = screen();
     expect(await holder.addFromCamera(shown, camera(null))).toBeNull();
     expect(shown.toasts).toEqual(['No file attached']);

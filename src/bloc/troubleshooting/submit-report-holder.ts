@@ -15,7 +15,7 @@ import { generateAttachId } from '../../utils/ids';
 import { STORED_FILES_FOLDER } from '../../utils/stored-path';
 import { Store, type ReadableStore } from '../../utils/store';
 import type { CallingScreen } from '../../utils/calling-screen';
-import { captureImage, type PhotoCamera } from '../../utils/capture-image';
+import { captureImage, NOT_A_PICTURE, type PhotoCamera } from '../../utils/capture-image';
 
 const MAX_PICTURES = 4;
 const IMAGE_LIMIT_REACHED = 'Image limit reached';
@@ -85,14 +85,15 @@ export class SubmitReportHolder implements ReadableStore<SubmitReportState> {
 
   /**
    * A picture from the gallery: scaled down, stored and appended. Answers the message to show,
-   * or null: nothing picked and a file that is no picture end without one.
+   * or null: nothing picked ends without one; a file that does not decode as a picture is
+   * refused with "This file is not a picture".
    */
   async addFromGallery(picked: PickedPicture | null): Promise<string | null> {
     const refused = this.refusal();
     if (refused !== null) return refused;
     if (picked === null) return null;
     const scaled = await this.scale(picked).catch(() => null);
-    if (scaled === null) return null;
+    if (scaled === null) return NOT_A_PICTURE;
     let path: string;
     try {
       path = await this.storePicture(picked.name, scaled.bytes);

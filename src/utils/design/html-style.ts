@@ -1,3 +1,8 @@
+import { AppColors } from './app-colors';
+
+/** Links on a white ground: the accent cyan darkened until it reads there (6.2:1). */
+const DARK_CYAN = '#006b78';
+
 /**
  * The style table of formatted step texts, by selector, and its form as a style sheet that holds
  * only inside one container (which stands for the text's `body`).
@@ -20,9 +25,25 @@ export const htmlStyle: Readonly<Record<string, Readonly<Record<string, string>>
   '.second-table tr td:first-child': { 'font-weight': '700', 'text-align': 'end' },
 });
 
-/** `htmlStyle` as CSS rules under `scope` (a selector of the container). */
+/**
+ * What `htmlStyle` leaves to the browser, set so that a text reads on the dark screens: links in
+ * the accent cyan rather than the browser's default blue; tables, whose ground is white, in black
+ * (their headings too) with links in a dark cyan. A `.second-table` lies on the screen's ground and
+ * keeps the text's white and the light links. Each rule follows the one it narrows.
+ */
+const readableRules: Readonly<Record<string, Readonly<Record<string, string>>>> = Object.freeze({
+  a: { color: AppColors.cyan.css },
+  table: { color: AppColors.black.css },
+  'table h5': { color: AppColors.black.css },
+  'table a': { color: DARK_CYAN },
+  '.second-table': { color: AppColors.white.css },
+  '.second-table h5': { color: AppColors.white.css },
+  '.second-table a': { color: AppColors.cyan.css },
+});
+
+/** `htmlStyle`, with the rules that keep its texts readable, as CSS rules under `scope` (a selector of the container). */
 export function htmlStyleSheet(scope: string): string {
-  return Object.entries(htmlStyle)
+  return [...Object.entries(htmlStyle), ...Object.entries(readableRules)]
     .map(([selector, style]) => {
       const target = selector === 'body' ? scope : `${scope} ${selector}`;
       const body = Object.entries(style)

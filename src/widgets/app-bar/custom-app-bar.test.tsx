@@ -81,15 +81,17 @@ describe('the app bar', () => {
     expect(recorded.calls).toEqual(expected);
   });
 
-  it('counts as it appears, and the badge shows a count other than 0', async () => {
+  it('counts as it appears; the badge shows a count other than 0 and the bell\'s name says it', async () => {
     const { calls, setCount, view } = renderBar({ showBack: false }, recordingServices(0));
     const bell = screen.getByRole('button', { name: 'Notifications' });
     expect(calls).toEqual(['shown']);
     expect(bell.textContent).toBe('');
     act(() => setCount(12));
     expect(bell.textContent).toBe('12');
+    expect(screen.getByRole('button', { name: 'Notifications, 12 unread' })).toBe(bell);
     act(() => setCount(null));
     expect(bell.textContent).toBe('');
+    expect(screen.getByRole('button', { name: 'Notifications' })).toBe(bell);
     view.unmount();
     expect(calls).toEqual(['shown', 'gone']);
   });

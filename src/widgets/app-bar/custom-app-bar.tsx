@@ -9,7 +9,7 @@ import { Icon } from '../icon';
 import { AppBarMenu } from './app-bar-menu';
 import { useAppBarServices, type AppBarServices } from './app-bar-services';
 import { CircularIcon } from './circular-icon';
-import { NotificationBadge } from './notification-badge';
+import { bellLabel, NotificationBadge, useUnreadCount } from './notification-badge';
 import { showSignOutSheet } from './sign-out-sheet';
 import '../theme.css';
 import './app-bar.css';
@@ -48,6 +48,7 @@ export function CustomAppBar({
   onBack,
 }: CustomAppBarProps) {
   const services = useAppBarServices();
+  const unread = useUnreadCount(services?.unreadCount);
 
   useEffect(() => services?.appBarShown(), [services]);
 
@@ -93,11 +94,11 @@ export function CustomAppBar({
                 <button
                   type="button"
                   className="vm-plain-button vm-app-bar-action vm-app-bar-bell"
-                  aria-label="Notifications"
+                  aria-label={bellLabel(unread)}
                   onClick={() => services.openNotifications()}
                 >
                   <CircularIcon src={bellIcon} />
-                  <NotificationBadge count={services.unreadCount} />
+                  <NotificationBadge unread={unread} />
                 </button>
                 <AppBarMenu onSelect={(value) => chooseMenuEntry(value, services)} />
               </>

@@ -1,7 +1,8 @@
 /**
  * Photos scaled down before they are stored: at most 640 pixels wide and 480 high, as JPEG at
- * quality 0.8. A picture the browser cannot decode (or a browser without the means) is kept as
- * it came, so that the photo is not lost.
+ * quality 0.8. A file the browser cannot decode is handed on as it came, and the copy into the
+ * stored files (`saveFile`) refuses it as no picture; a browser without the means to scale keeps
+ * the picture as it came.
  */
 import type { CapturedPhoto } from '../../utils/capture-image';
 

@@ -1,5 +1,5 @@
 import { mdiCamera, mdiImageMultiple } from '@mdi/js';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useLayoutEffect, useRef, useState } from 'react';
 import attachmentIcon from '../../assets/images/chat_attachment.svg';
 import { AppColors } from '../../utils/design/app-colors';
 import { CustomTextStyles, textStyle } from '../../utils/design/custom-text-styles';
@@ -12,21 +12,55 @@ export interface CameraFilePickerProps {
   onGallery: () => void;
 }
 
+/** Space kept between the popup and the edges of the window. */
+const EDGE = 8;
+/** The popup's distance from the icon: the height of its arrow. */
+const ARROW = 10;
+
+interface Placement {
+  /** Below the icon (its arrow pointing up), where that leaves the window's bottom clear. */
+  below: boolean;
+  /** Its right edge at the icon's right edge, where running right from the icon would leave the window. */
+  toLeft: boolean;
+}
+
+/** Where the popup goes beside the icon; it never covers the icon and stays inside the window. */
+function placementOf(icon: DOMRect, popup: DOMRect): Placement {
+  return {
+    below: icon.bottom + ARROW + popup.height <= window.innerHeight - EDGE,
+    toLeft: icon.left + popup.width > document.documentElement.clientWidth - EDGE,
+  };
+}
+
 /**
- * The attachment icon with its chooser: a popup anchored above the icon with "Gallery" and
- * "Camera". The popup stays open until one of them is used; each runs its action, then closes it.
+ * The attachment icon with its chooser: a popup anchored to the icon with "Gallery" and "Camera",
+ * its arrow pointing at the icon. It opens below the icon where there is room for it, so that it
+ * leaves what stands above (a comment being written) in view, and above it otherwise; it runs to
+ * the right of the icon, or to its left near the window's right edge. The popup stays open until
+ * one of them is used; each runs its action, then closes it.
  */
 export function CameraFilePicker({ onCamera, onGallery }: CameraFilePickerProps) {
   const id = useId();
   const anchor = `--vm-attach-${id.replace(/[^a-zA-Z0-9]/g, '')}`;
   const popup = useRef<HTMLDivElement>(null);
+  const button = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
+  const [placement, setPlacement] = useState<Placement>({ below: false, toLeft: false });
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!open) return;
     const element = popup.current;
-    element?.showPopover();
-    return () => element?.hidePopover();
+    if (!element) return;
+    element.showPopover();
+    const place = () => {
+      if (button.current) setPlacement(placementOf(button.current.getBoundingClientRect(), element.getBoundingClientRect()));
+    };
+    place();
+    window.addEventListener('resize', place);
+    return () => {
+      window.removeEventListener('resize', place);
+      element.hidePopover();
+    };
   }, [open]);
 
   const choose = (action: () => void) => () => {
@@ -38,6 +72,7 @@ export function CameraFilePicker({ onCamera, onGallery }: CameraFilePickerProps)
   return (
     <span className="vm-attach">
       <button
+        ref={button}
         type="button"
         className="vm-plain-button vm-attach-button"
         aria-label="Attach"
@@ -49,7 +84,15 @@ export function CameraFilePicker({ onCamera, onGallery }: CameraFilePickerProps)
       >
         <img src={attachmentIcon} alt="" width={20} height={20} />
       </button>
-      <div id={id} ref={popup} popover="manual" className="vm-attach-popup" style={{ positionAnchor: anchor }}>
+      <div
+        id={id}
+        ref={popup}
+        popover="manual"
+        className="vm-attach-popup"
+        data-side={placement.below ? 'below' : 'above'}
+        data-align={placement.toLeft ? 'end' : 'start'}
+        style={{ positionAnchor: anchor }}
+      >
         {open && (
           <>
             <button type="button" className="vm-attach-choice" style={choiceStyle} onClick={choose(onGallery)}>

@@ -5,6 +5,37 @@ import { describe, expect, it, vi } from 'vitest';
 import { SafeHtml } from './safe-html';
 import { sanitizeHtml } from './sanitize-html';
 
+/** Relative luminance of a computed `rgb(...)` colour. */
+function luminance(color: string): number {
+  const [r = 0, g = 0, b = 0] = color.match(/[\d.]+/g)!.slice(0, 3).map((n) => {
+    const v = Number(n) / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+// The browser's own link colour, which the texts' sheet has to override. jsdom weighs rules by
+// the order in which their sheets came, not by origin or selector, so it comes before any text.
+const agent = document.createElement('style');
+agent.textContent = 'a { color: #0000ee; }';
+document.head.append(agent);
+
+const isClear = (color: string) => color === '' || color === 'transparent' || /^rgba\(.*,\s*0\)$/.test(color);
+
+/** Contrast of an element's text with the first ground behind it (the screen's when none is set). */
+function contrastOf(element: Element, screenGround: string): number {
+  let ground = screenGround;
+  for (let at: Element | null = element; at; at = at.parentElement) {
+    const background = getComputedStyle(at).backgroundColor;
+    if (!isClear(background)) {
+      ground = background;
+      break;
+    }
+  }
+  const [text, back] = [luminance(getComputedStyle(element).color), luminance(ground)];
+  return (Math.max(text, back) + 0.05) / (Math.min(text, back) + 0.05);
+}
+
 describe('the allow-list of formatted texts', () => {
   it('keeps text markup, lists and tables with their spans and classes', () => {
     const html =
@@ -58,6 +89,25 @@ describe('SafeHtml', () => {
     expect(onLink).toHaveBeenCalledWith('https://docs.example/manual');
     await userEvent.click(screen.getByText('this'));
     expect(onLink).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads on the dark screens: links, table headings and cells, and a second-table on the ground', () => {
+    // The screens' ground, colorBackgroundBlackHomeScreen.
+    const ground = 'rgb(16, 18, 20)';
+    render(
+      <SafeHtml
+        html={
+          '<p>See <a href="https://a.example/">the manual</a></p>' +
+          '<table><thead><tr><th>Part</th></tr></thead><tbody><tr><td>Brake <a href="https://a.example/">pad</a></td></tr>' +
+          '<tr><td><h5>Note</h5></td></tr></tbody></table>' +
+          '<table class="second-table"><tr><td>Torque</td><td>25 Nm <a href="https://a.example/">more</a></td></tr></table>'
+        }
+      />,
+    );
+    const box = document.querySelector('.vm-safe-html')!;
+    const texts = [...box.querySelectorAll('p, a, th, td, h5')];
+    expect(texts).toHaveLength(10);
+    expect(texts.filter((text) => contrastOf(text, ground) < 4.5).map((text) => text.outerHTML)).toEqual([]);
   });
 
   it('styles the text with the step-text table, inside its own box only', () => {

@@ -46,9 +46,19 @@ export function launchVideo(services: ViewerServices, path: string): void {
   openVideo(services, { path });
 }
 
-/** One picture (a web address with `isNetwork`, else a stored path) or a gallery of stored pictures. */
-export function launchImage(services: ViewerServices, isSingle: boolean, isNetwork: boolean, url = '', urlList: readonly string[] = []): void {
-  openImage(services, { isSingle, isNetwork, url, urlList });
+/**
+ * One picture (a web address with `isNetwork`, else a stored path) or a gallery of stored pictures;
+ * `titles`, where the caller has them, name the pictures in order.
+ */
+export function launchImage(
+  services: ViewerServices,
+  isSingle: boolean,
+  isNetwork: boolean,
+  url = '',
+  urlList: readonly string[] = [],
+  titles: readonly string[] = [],
+): void {
+  openImage(services, { isSingle, isNetwork, url, urlList, titles });
 }
 
 export function launchUrlInWebView(services: ViewerServices, url: string): void {

@@ -20,10 +20,10 @@ export interface BannerCardViewProps {
 
 const NO_PATHS: readonly string[] = [];
 
-/** A file for sharing, made from the picture shown. */
-async function pictureFile(url: string, path: string): Promise<File> {
+/** A file for sharing, made from the picture shown, under the banner's name. */
+async function pictureFile(url: string, path: string, name: string): Promise<File> {
   const blob = await (await fetch(url)).blob();
-  return new File([blob], path.slice(path.lastIndexOf('/') + 1), { type: mediaType(path) || blob.type });
+  return new File([blob], name, { type: mediaType(path) || blob.type });
 }
 
 /** One banner: a play button or the stored picture, the share button, and a dot per banner. */
@@ -37,7 +37,7 @@ export function BannerCardView({ card, index, count, files, moveTo, onPlay, onSh
   const shareIt = () => {
     if (share?.kind === 'address') onShare({ kind: 'address', address: share.address });
     else if (share?.kind === 'file' && picture !== null) {
-      void pictureFile(picture, share.path).then(
+      void pictureFile(picture, share.path, share.name).then(
         (file) => onShare({ kind: 'file', file }),
         (error: unknown) => console.error('The banner picture could not be shared', error),
       );

@@ -12,30 +12,39 @@ export interface CarouselProps {
   label: string;
 }
 
+/** Before the carousel has measured itself, only the first card counts as on the screen. */
+const FIRST_ONLY: ReadonlySet<number> = new Set([0]);
+
 /**
  * A carousel of cards 80 % of the width each, the centre one enlarged: endless, playing by
- * itself every 4 seconds, with snapping; a touch or a manual move ends its play.
+ * itself every 4 seconds, with snapping. A touch or a swipe pauses its play until the finger
+ * lifts, and a move to another card (a dot) starts the wait anew; keyboard focus inside pauses
+ * it until the focus leaves. Cards wholly off the screen are inert, so that neither a tab nor a
+ * screen reader lands on what cannot be seen.
  */
 export function Carousel({ ratio, count, card, label }: CarouselProps) {
   const [viewport, embla] = useEmblaCarousel({ loop: true, align: 'center', duration: 38, startIndex: 0 }, [
-    Autoplay({ delay: 4000, stopOnInteraction: true }),
+    Autoplay({ delay: 4000, stopOnInteraction: false }),
   ]);
   const [selected, setSelected] = useState(0);
+  const [onScreen, setOnScreen] = useState(FIRST_ONLY);
 
   useEffect(() => {
     if (!embla) return;
     const update = () => setSelected(embla.selectedScrollSnap());
+    const seen = () => setOnScreen(new Set(embla.slidesInView()));
     update();
-    embla.on('select', update).on('reInit', update);
+    embla.on('select', update).on('reInit', update).on('slidesInView', seen);
     return () => {
-      embla.off('select', update).off('reInit', update);
+      embla.off('select', update).off('reInit', update).off('slidesInView', seen);
     };
   }, [embla]);
 
   const moveTo = useCallback(
     (index: number) => {
       if (!embla) return;
-      embla.plugins().autoplay?.stop();
+      // The full delay again from this move, when playing (not while focus holds it).
+      embla.plugins().autoplay?.reset();
       embla.scrollTo(index);
     },
     [embla],
@@ -52,6 +61,7 @@ export function Carousel({ ratio, count, card, label }: CarouselProps) {
               role="group"
               aria-roledescription="slide"
               aria-label={`${index + 1} of ${count}`}
+              inert={!onScreen.has(index)}
             >
               <div className="vm-carousel-card">{card(index, moveTo)}</div>
             </div>

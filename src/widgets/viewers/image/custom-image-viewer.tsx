@@ -20,6 +20,8 @@ export interface CustomImageViewerProps {
   urlList: readonly string[];
   /** With `isSingle`: `url` is a web address instead of a stored path. */
   isNetwork: boolean;
+  /** The pictures' titles, in order, where the caller knows them: each picture's alternative text. */
+  titles?: readonly string[];
   services: ViewerServices;
   onClose?: () => void;
 }
@@ -35,14 +37,23 @@ const nothing = () => null;
 // from the network is fetched without a referrer.
 const fill = { style: { width: '100%', height: '100%', maxWidth: '100%', maxHeight: '100%' }, referrerPolicy: 'no-referrer' as const };
 
+/** The alternative text of the picture at `index` of `count`: its title, else its place. */
+function pictureAlt(titles: readonly string[], index: number, count: number): string {
+  const title = titles[index]?.trim() ?? '';
+  return title !== '' ? title : `Picture ${index + 1} of ${count}`;
+}
+
 /** One zoomable picture, or a swipeable gallery of stored pictures (each page at 80 % of its fit). */
-export function CustomImageViewer({ isSingle, url, urlList, isNetwork, services, onClose }: CustomImageViewerProps) {
+export function CustomImageViewer({ isSingle, url, urlList, isNetwork, titles = [], services, onClose }: CustomImageViewerProps) {
   const web = isSingle && isNetwork;
   const stored = useStoredFileUrls(services.files, web ? [] : isSingle ? [url] : urlList);
 
   let slides: Slide[] | null = null;
-  if (web) slides = [{ src: httpUrl(url) ?? '' }];
-  else if (stored.status === 'done') slides = stored.files.map((file) => ({ src: file.status === 'ready' ? file.url : '' }));
+  if (web) slides = [{ src: httpUrl(url) ?? '', alt: pictureAlt(titles, 0, 1) }];
+  else if (stored.status === 'done') {
+    const count = stored.files.length;
+    slides = stored.files.map((file, index) => ({ src: file.status === 'ready' ? file.url : '', alt: pictureAlt(titles, index, count) }));
+  }
 
   const single = slides !== null && slides.length <= 1;
   return (

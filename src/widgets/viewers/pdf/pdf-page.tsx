@@ -30,10 +30,14 @@ async function destinationPage(doc: PDFDocumentProxy, dest: Destination): Promis
   return null;
 }
 
-/** One page of a document, fitted into the width and the height of its slot, with its links. */
+/**
+ * One page of a document, fitted into the width and the height of its slot, with its text laid
+ * over the picture (invisible, but read by a screen reader and selectable) and its links.
+ */
 export function PdfPage({ doc, index, root, onLink, onGoTo }: PdfPageProps) {
   const slot = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
+  const text = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const [near, setNear] = useState(false);
   const [drawn, setDrawn] = useState<{ width: number; height: number; links: PageLink[] } | null>(null);
@@ -55,12 +59,14 @@ export function PdfPage({ doc, index, root, onLink, onGoTo }: PdfPageProps) {
 
   useEffect(() => {
     const target = canvas.current;
-    if (!near || !size || size.width === 0 || size.height === 0 || !target) return;
+    const textBox = text.current;
+    if (!near || !size || size.width === 0 || size.height === 0 || !target || !textBox) return;
     let task: RenderTask | undefined;
+    let textTask: { cancel(): void } | undefined;
     let open = true;
     void (async () => {
       try {
-        const page = await doc.getPage(index + 1);
+        const [page, { TextLayer }] = await Promise.all([doc.getPage(index + 1), import('./pdfjs')]);
         const natural = page.getViewport({ scale: 1 });
         const scale = Math.min(size.width / natural.width, size.height / natural.height);
         const view = page.getViewport({ scale });
@@ -70,6 +76,13 @@ export function PdfPage({ doc, index, root, onLink, onGoTo }: PdfPageProps) {
         target.height = Math.floor(view.height * ratio);
         task = page.render({ canvas: target, viewport: page.getViewport({ scale: scale * ratio }) });
         await task.promise;
+        if (!open) return;
+        // The text at the scale of the page's picture: its boxes are sized by this factor.
+        textBox.replaceChildren();
+        textBox.style.setProperty('--total-scale-factor', String(scale));
+        const layer = new TextLayer({ textContentSource: page.streamTextContent(), container: textBox, viewport: view });
+        textTask = layer;
+        await layer.render().catch(() => undefined);
         const links: PageLink[] = [];
         for (const annotation of await page.getAnnotations({ intent: 'display' })) {
           if (annotation.subtype !== 'Link') continue;
@@ -90,6 +103,7 @@ export function PdfPage({ doc, index, root, onLink, onGoTo }: PdfPageProps) {
     return () => {
       open = false;
       task?.cancel();
+      textTask?.cancel();
     };
   }, [doc, index, near, size]);
 
@@ -97,6 +111,7 @@ export function PdfPage({ doc, index, root, onLink, onGoTo }: PdfPageProps) {
     <div ref={slot} className="vm-pdf-slot" data-page={index + 1}>
       <div className="vm-pdf-page" style={drawn ? { width: drawn.width, height: drawn.height } : undefined}>
         <canvas ref={canvas} className="vm-pdf-canvas" aria-label={`Page ${index + 1}`} role="img" />
+        <div ref={text} className="vm-pdf-text" />
         {drawn?.links.map((link, i) => {
           const style = { left: link.box[0], top: link.box[1], width: link.box[2], height: link.box[3] };
           return link.url ? (

@@ -6,6 +6,7 @@ import { FailedWidget, SOMETHING_WENT_WRONG } from '../../screen/failed-widget';
 import { useStoredFileUrls } from '../stored-file-urls';
 import type { ViewerServices } from '../viewer-services';
 import { ViewerLayout } from '../viewer-layout';
+import { Film } from './film';
 import '../viewers.css';
 
 export interface CustomVideoPlayerScreenProps {
@@ -37,13 +38,7 @@ export function CustomVideoPlayerScreen({ path, services, onClose }: CustomVideo
     <ViewerLayout appBar={<CustomAppBar showBack useCustomBack onBack={back} />}>
       {!file && <DefaultLoader />}
       {file && file.status !== 'ready' && <FailedWidget message={SOMETHING_WENT_WRONG} icon={mdiFileAlertOutline} />}
-      {file?.status === 'ready' && (
-        <div className="vm-video">
-          {/* Films of the service's training carry no captions. */}
-          {/* eslint-disable-next-line jsx-a11y/media-has-caption */}
-          <video className="vm-video-player" src={file.url} controls playsInline preload="metadata" aria-label="Video" />
-        </div>
-      )}
+      {file?.status === 'ready' && <Film src={file.url} />}
     </ViewerLayout>
   );
 }

@@ -5,6 +5,8 @@ import { CustomAppBar } from '../../app-bar/custom-app-bar';
 import { DefaultLoader } from '../../dialogs/default-loader';
 import { Icon } from '../../icon';
 import { FailedWidget, SOMETHING_WENT_WRONG } from '../../screen/failed-widget';
+import { mediaType } from '../stored-file-urls';
+import { Film } from '../video/film';
 import { recordView, type ViewerServices } from '../viewer-services';
 import { ViewerLayout } from '../viewer-layout';
 import { frameAddress } from './frame-address';
@@ -19,6 +21,11 @@ const DEVICE_POLICY = [
   ),
 ].join('; ');
 
+/** An address whose path names a film file by its extension (".mp4", ".webm", ...). */
+function isFilmAddress(address: string): boolean {
+  return mediaType(new URL(address).pathname).startsWith('video/');
+}
+
 export interface CustomWebViewProps {
   url: string;
   services: ViewerServices;
@@ -27,8 +34,9 @@ export interface CustomWebViewProps {
 
 /**
  * A web page of another origin in a sandboxed frame, with reload and "open in a new tab" (for
- * pages that refuse to be framed); the loader shows until the first page has loaded. The
- * application's own origin and every scheme but http(s) get the failure view.
+ * pages that refuse to be framed); the loader shows until the first page has loaded. An address
+ * of a film file plays in a film player as wide as the viewer (a frame would show the film at its
+ * own small size). The application's own origin and every scheme but http(s) get the failure view.
  */
 export function CustomWebView({ url, services, onClose }: CustomWebViewProps) {
   const address = frameAddress(url, services.appOrigin ?? window.location.origin);
@@ -57,16 +65,20 @@ export function CustomWebView({ url, services, onClose }: CustomWebViewProps) {
             </a>
           </div>
           <div className="vm-web-page">
-            <iframe
-              key={loads}
-              className="vm-web-frame"
-              title="Web page"
-              src={address}
-              sandbox="allow-scripts allow-forms allow-popups allow-same-origin"
-              allow={DEVICE_POLICY}
-              referrerPolicy="strict-origin-when-cross-origin"
-              onLoad={() => setLoading(false)}
-            />
+            {isFilmAddress(address) ? (
+              <Film key={loads} src={address} autoPlay onLoadedData={() => setLoading(false)} onError={() => setLoading(false)} />
+            ) : (
+              <iframe
+                key={loads}
+                className="vm-web-frame"
+                title="Web page"
+                src={address}
+                sandbox="allow-scripts allow-forms allow-popups allow-same-origin"
+                allow={DEVICE_POLICY}
+                referrerPolicy="strict-origin-when-cross-origin"
+                onLoad={() => setLoading(false)}
+              />
+            )}
             {loading && (
               <div className="vm-web-loader">
                 <DefaultLoader />

@@ -31,7 +31,7 @@ export function LCImageScreen({ searchText, fileId = null }: LCImageScreenProps)
               title={file.filetitle ?? ''}
               subtitle={file.fileDescription ?? ''}
               imageUrl={file.fileUrl ?? ''}
-              onTap={() => launchImage(services, true, true, file.fileUrl ?? '')}
+              onTap={() => launchImage(services, true, true, file.fileUrl ?? '', [], [file.filetitle ?? ''])}
             />
           )}
         />
