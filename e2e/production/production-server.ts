@@ -17,8 +17,8 @@ export interface ProductionServer {
   close(): Promise<void>;
 }
 
-/** Builds with the service at `serviceUrl` and serves the build. */
-export async function startProductionServer(serviceUrl: string): Promise<ProductionServer> {
+/** Builds with the service at `serviceUrl` and serves the build, at `port` (a free one when absent). */
+export async function startProductionServer(serviceUrl: string, port = 0): Promise<ProductionServer> {
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'velmora-build-'));
   // A development server started earlier in the same process (the benchmark's) leaves NODE_ENV
   // at "development", which would make a development build.
@@ -39,7 +39,7 @@ export async function startProductionServer(serviceUrl: string): Promise<Product
     configFile: path.join(root, 'vite.config.ts'),
     logLevel: 'error',
     build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+    preview: { host: '127.0.0.1', port, strictPort: port !== 0 },
   });
   const address = server.httpServer.address();
   if (address === null || typeof address === 'string') throw new Error('the preview server has no port');

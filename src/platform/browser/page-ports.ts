@@ -41,12 +41,13 @@ export interface PagePortOptions {
 }
 
 /**
- * A development build (and the browser tests, which run on the development server) posts its
- * analytics and crash reports to the stand-in's collectors beside the service. Any other build
- * keeps them in the page and sends nothing until the brand's own services are plugged in here.
+ * A development build, and a production build made for the browser tests, post their analytics
+ * and crash reports to the stand-in's collectors beside the service. Any other build keeps them in
+ * the page and sends nothing until the brand's own services are plugged in here.
  */
 function reportingPorts(): { analytics: Analytics; crashReporting: CrashReporting } {
-  if (!import.meta.env.DEV) return { analytics: recordingAnalytics(), crashReporting: recordingCrashReporting() };
+  const collecting = import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === 'true';
+  if (!collecting) return { analytics: recordingAnalytics(), crashReporting: recordingCrashReporting() };
   const settings = { baseUrl: buildSettings().baseUrl };
   return { analytics: collectorAnalytics(settings), crashReporting: collectorCrashReporting(settings) };
 }
