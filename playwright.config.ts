@@ -40,6 +40,7 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     headless: true,
+    screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

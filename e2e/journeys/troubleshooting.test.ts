@@ -51,6 +51,20 @@ async function record(page: Page, parameter: string, value: string): Promise<voi
   await page.getByRole('option', { name: value }).click();
 }
 
+/** In report mode from the first step to the leaf "Relay clicks", recording every parameter on the way. */
+async function reportToLeaf(page: Page): Promise<void> {
+  await stepShown(page, 'Check the basics');
+  await tapChoice(page, 'Engine does not crank');
+  await stepShown(page, 'Engine does not crank');
+  await record(page, 'Battery voltage at rest', '11.8 to 12.4 V');
+  await tapChoice(page, 'Battery voltage good');
+  await stepShown(page, 'Battery voltage good');
+  await record(page, 'Relay click heard', 'Yes');
+  await record(page, 'Clutch switch continuity', 'Continuity');
+  await tapChoice(page, 'Relay clicks');
+  await stepShown(page, 'Relay clicks');
+}
+
 /** A picture of the given size and colour, made in the page as a camera roll would hold it. */
 const picture = (page: Page, colour: string) =>
   page.evaluate(async (fill) => {
@@ -126,6 +140,8 @@ test('a report pass from the leaf question to the service, the report screen lef
     await (await chooser).setFiles({ name: `relay-${colour.slice(1)}.png`, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') });
   }
   await expect(report.getByRole('region', { name: 'Report pictures' }).getByRole('button', { name: /^Remove picture/ })).toHaveCount(2);
+  // Once the toast has gone, nothing covers the button.
+  await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 10_000 });
   expect(await inView(report.getByRole('button', { name: 'Send Report' }))).toBe(true);
   await shot(page, 'dnt-report');
   await report.getByRole('button', { name: 'Send Report' }).click();
@@ -183,10 +199,7 @@ for (const size of [PHONE, SMALL_PHONE]) {
     await tapChoice(page, 'Issue Not Resolved');
     await page.getByRole('dialog', { name: 'Velmora D&T' }).getByRole('button', { name: 'YES' }).click();
     await answerQuestions(page);
-    await stepShown(page, 'Check the basics');
-    await tapChoice(page, 'Engine cranks but does not fire');
-    await tapChoice(page, 'Spark present');
-    await stepShown(page, 'Spark present');
+    await reportToLeaf(page);
     await tapChoice(page, 'Generate Report');
     const report = screenAt(page, REPORT);
     await expect(report.getByRole('heading', { name: 'GENERATE REPORT' })).toBeVisible();
