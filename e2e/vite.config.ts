@@ -10,5 +10,5 @@ export default defineConfig({
   ...base,
   cacheDir: `node_modules/.vite-e2e-${process.env.E2E_PORT ?? '5174'}`,
   server: { ...base.server, hmr: false, watch: null },
-  optimizeDeps: { ...base.optimizeDeps, entries: ['index.html', 'e2e/**/*.html', 'e2e/*/**/*.{ts,tsx}'] },
+  optimizeDeps: { ...base.optimizeDeps, entries: ['index.html', 'e2e/**/*.html', 'e2e/*/**/*.{ts,tsx}', '!e2e/journeys/**'] },
 });

@@ -4,7 +4,9 @@
  * technician does: it signs in through the sign-in screen, taps, types and goes back, and waits
  * only for what a person waits for (a screen to show its content).
  */
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
+import { AppColors } from '../../src/utils/design/app-colors';
 
 export { control, MOBILE, SIM, USER_TOPIC } from '../app/app-session';
 import { control, MOBILE } from '../app/app-session';
@@ -97,4 +99,33 @@ export async function inView(locator: Locator): Promise<boolean> {
     const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     return inside && top !== null && (top === element || element.contains(top));
   });
+}
+
+/**
+ * The system's own colours: a contrast between two of them is the system's look, kept as it is.
+ * Beside the named colours, the toasts' red and blue of the standard palette.
+ */
+const PALETTE = new Set([...Object.values(AppColors).map((colour) => colour.css.toLowerCase()), '#f44336', '#2196f3']);
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+}
+
+/**
+ * Checks the screen state shown against WCAG 2.1 A and AA with axe-core. The only violations let
+ * through are contrasts between two colours of the system's own palette.
+ */
+export async function checkAccessibility(page: Page, state: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  const found = results.violations.flatMap((violation) =>
+    violation.nodes
+      .filter((node) => {
+        if (violation.id !== 'color-contrast') return true;
+        const data = (node.any[0]?.data ?? {}) as ContrastData;
+        return !(PALETTE.has((data.fgColor ?? '').toLowerCase()) && PALETTE.has((data.bgColor ?? '').toLowerCase()));
+      })
+      .map((node) => `${violation.id}: ${node.target.join(' ')} (${node.failureSummary?.split('\n').slice(1).join(' ').trim() ?? ''})`),
+  );
+  expect(found, `accessibility of ${state}`).toEqual([]);
 }

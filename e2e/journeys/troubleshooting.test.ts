@@ -10,6 +10,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   answerQuestions,
   appBarBack,
+  checkAccessibility,
   control,
   inView,
   openTroubleshooting,
@@ -87,6 +88,7 @@ test('a report pass from the leaf question to the service, the report screen lef
   const question = page.getByRole('dialog', { name: 'Velmora D&T' });
   await expect(question).toContainText('If the issue is not resolved.Do you want to generate report?');
   await shot(page, 'dnt-report-question');
+  await checkAccessibility(page, 'the report question');
   await question.getByRole('button', { name: 'YES' }).click();
 
   // The same menu's questions, in report mode; they stay.
@@ -103,6 +105,7 @@ test('a report pass from the leaf question to the service, the report screen lef
   await expect(page.getByRole('alert')).toHaveText('Enter value for report generation');
   await record(page, 'Battery voltage at rest', '11.8 to 12.4 V');
   await shot(page, 'dnt-step-parameters');
+  await checkAccessibility(page, 'a step with parameters');
   await tapChoice(page, 'Battery voltage good');
   await stepShown(page, 'Battery voltage good');
   await record(page, 'Relay click heard', 'Yes');
@@ -191,6 +194,7 @@ for (const size of [PHONE, SMALL_PHONE]) {
     expect(await inView(questions.getByRole('button', { name: 'Back' }))).toBe(true);
     expect(await inView(questions.getByRole('button', { name: 'Continue' }))).toBe(true);
     await shot(page, `dnt-questions-${size.width}`);
+    await checkAccessibility(page, 'the questions');
 
     await answerQuestions(page);
     await stepShown(page, 'Check the basics');
@@ -206,5 +210,6 @@ for (const size of [PHONE, SMALL_PHONE]) {
     expect(await inView(report.getByRole('button', { name: 'Send Report' }))).toBe(true);
     expect(await inView(report.getByRole('button', { name: 'Back' }))).toBe(true);
     await shot(page, `dnt-report-${size.width}`);
+    await checkAccessibility(page, 'the report screen');
   });
 }
