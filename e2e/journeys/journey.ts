@@ -18,7 +18,7 @@ export const SMALL_PHONE = { width: 360, height: 740 } as const;
 export interface Logged {
   method: string;
   path: string;
-  query: Record<string, string>;
+  query: string;
   status: number | null;
   body: unknown;
 }

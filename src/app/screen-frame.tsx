@@ -1,5 +1,5 @@
 /** The screens of the route table: a screen given what its route reads of the navigation arguments, and screens whose module loads when first needed. */
-import { Component, lazy, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Fragment, lazy, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { usePage } from './navigation/use-navigation';
 
 /**
@@ -18,33 +18,47 @@ export function routeScreen<P extends object>(Screen: ComponentType<P>, read: (a
 }
 
 
+export interface LazyScreen {
+  /** Loads the module now, for a later showing. */
+  preload(): void;
+  /** After a failed load, the next showing loads the module again. */
+  retry(): void;
+}
+
 /**
  * A screen whose module loads when the screen is first shown (its page waits under a loader), or
- * earlier through `preload`. A load that fails is not kept: the next showing tries again.
+ * earlier through `preload`. A load that fails shows the page's failure view; it is not kept, and
+ * after `retry` (a new opening, or the failure view's new try) the next showing loads it again.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> & { preload(): void } {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> & LazyScreen {
   let loaded: Promise<{ default: ComponentType<P> }> | null = null;
-  function take() {
+  let failed = false;
+  const take = () => {
     loaded ??= load().then(
       (screen) => ({ default: screen }),
       (error: unknown) => {
-        // React keeps a failed lazy component failed for good: the next showing gets a new one.
         loaded = null;
-        Lazy = lazy(take);
+        failed = true;
         throw error;
       },
     );
     return loaded;
-  }
-  let Lazy = lazy(take);
-  const Screen = (props: P) => <Lazy {...props} />;
+  };
+  // React keeps a failed lazy component failed for good: a retry takes a new one.
+  let Current = lazy(take);
+  const Screen = (props: P) => <Current {...props} />;
   Screen.preload = () => void take().catch(() => undefined);
+  Screen.retry = () => {
+    if (!failed) return;
+    failed = false;
+    Current = lazy(take);
+  };
   return Screen;
 }
 
 /** The failure view of a screen that could not be shown (its module did not load), with a way back. */
-export class ScreenFailure extends Component<{ children: ReactNode; fallback: (retry: () => void) => ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
+export class ScreenFailure extends Component<{ children: ReactNode; onRetry: () => void; fallback: (retry: () => void) => ReactNode }, { failed: boolean; attempt: number }> {
+  override state = { failed: false, attempt: 0 };
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
@@ -55,6 +69,12 @@ export class ScreenFailure extends Component<{ children: ReactNode; fallback: (r
   }
 
   override render(): ReactNode {
-    return this.state.failed ? this.props.fallback(() => this.setState({ failed: false })) : this.props.children;
+    if (this.state.failed)
+      return this.props.fallback(() => {
+        this.props.onRetry();
+        this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+      });
+    // A new try mounts the screen anew.
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }
 }

@@ -8,9 +8,9 @@
 import type { ComponentType } from 'react';
 import { Dashboard } from '../../activated/home/dashboard-screen';
 import { AppRoute, routeArgs } from '../../utils/route-helper';
-import { lazyScreen, routeScreen } from '../screen-frame';
+import { lazyScreen, routeScreen, type LazyScreen } from '../screen-frame';
 
-const screens: { preload(): void }[] = [];
+const screens: LazyScreen[] = [];
 const lazy = <P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> => {
   const screen = lazyScreen(load);
   screens.push(screen);
@@ -67,7 +67,12 @@ export const ROUTE_SCREENS: Readonly<Record<string, ComponentType>> = {
   [AppRoute.help]: HelpScreen,
 };
 
-/** Loads the module of every screen not loaded yet; a module that fails is tried again when its screen opens. */
+/** Loads the module of every screen not loaded yet. */
 export function preloadScreens(): void {
   for (const screen of screens) screen.preload();
+}
+
+/** The screens whose module failed to load load it again at their next showing. */
+export function retryFailedScreens(): void {
+  for (const screen of screens) screen.retry();
 }

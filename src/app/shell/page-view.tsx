@@ -3,13 +3,13 @@
  * arguments, whether it is the page shown). A screen whose module did not load (no network on a
  * first visit) shows the failure view with a way back and a new try.
  */
-import { Suspense, useMemo } from 'react';
+import { Suspense, useMemo, useState } from 'react';
 import { DefaultLoader } from '../../widgets/dialogs/default-loader';
 import { CustomAppBar } from '../../widgets/app-bar/custom-app-bar';
 import { FailedWidget, noWifiIcon } from '../../widgets/screen/failed-widget';
 import { AppRoute } from '../../utils/route-helper';
 import type { Opening } from '../navigation/navigation';
-import { ROUTE_SCREENS } from '../navigation/route-table';
+import { retryFailedScreens, ROUTE_SCREENS } from '../navigation/route-table';
 import { PageContext, useNavigation, type PageInfo } from '../navigation/use-navigation';
 import { ScreenFailure } from '../screen-frame';
 
@@ -22,7 +22,7 @@ function ScreenNotLoaded({ onRetry }: { onRetry: () => void }) {
     <main className="vm-screen-not-loaded">
       <CustomAppBar showBack useCustomBack onBack={leave} />
       <FailedWidget message={SCREEN_NOT_LOADED} icon={noWifiIcon} />
-      <button type="button" className="vm-full-button vm-retry-button" onClick={onRetry}>
+      <button type="button" className="vm-retry-button" onClick={onRetry}>
         Try again
       </button>
     </main>
@@ -31,12 +31,14 @@ function ScreenNotLoaded({ onRetry }: { onRetry: () => void }) {
 
 export function PageView({ opening, active, shown, className = 'vm-page' }: { opening: Opening; active: boolean; shown: boolean; className?: string }) {
   const info = useMemo<PageInfo>(() => ({ opening, active }), [opening, active]);
+  // A new opening tries again the modules that failed to load before.
+  useState(retryFailedScreens);
   const Screen = ROUTE_SCREENS[opening.path];
   if (!Screen) return null;
   return (
     <div className={className} data-page={opening.path} hidden={!shown}>
       <PageContext.Provider value={info}>
-        <ScreenFailure fallback={(retry) => <ScreenNotLoaded onRetry={retry} />}>
+        <ScreenFailure onRetry={retryFailedScreens} fallback={(retry) => <ScreenNotLoaded onRetry={retry} />}>
           <Suspense fallback={<DefaultLoader />}>
             <Screen />
           </Suspense>
