@@ -1,8 +1,12 @@
 /**
  * The installed application in Chromium, on a production build: once loaded (its service worker
  * active, a user signed in and the master data down), a reload with no network opens it again,
- * at a deep address too, with its data; the service's replies were never cached.
+ * at a deep address too, with its data; the service's replies were never cached. The first
+ * version takes over the page of a first visit, so that a screen opened offline before any reload
+ * still loads; a later version waits until the start screen lets it take over.
  */
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { startProductionServer, type ProductionServer } from './production/production-server';
 
@@ -92,4 +96,65 @@ test('an offline reload opens the application with its data, at a deep address t
   expect(cached.length).toBeGreaterThan(5);
   expect(cached.filter((url) => url.startsWith(new URL(SIM).origin))).toEqual([]);
   await context.setOffline(false);
+});
+
+test('a first visit runs under the service worker at once: a screen first opened offline after the sign-in loads', async ({ page, context }) => {
+  await context.grantPermissions(['notifications']);
+  await page.setViewportSize({ width: 400, height: 800 });
+  await page.goto(`${server.url}/`);
+  await expect(page).toHaveURL(/\/login$/);
+  // The shell is kept once the first version is active (it takes the page over as it activates).
+  await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated', undefined, { timeout: 30_000 });
+
+  await page.getByLabel('MOBILE NUMBER OR EMAIL').fill(MOBILE);
+  await page.getByRole('button', { name: 'GENERATE OTP' }).click();
+  await expect(page.getByRole('heading', { name: 'OTP VERIFICATION' })).toBeVisible();
+  const { otp } = (await (await fetch(`${SIM}__sim/otp?mobile=${MOBILE}`)).json()) as { otp: string };
+  await page.getByRole('textbox', { name: 'OTP', exact: true }).pressSequentially(otp);
+  await page.getByRole('button', { name: 'VERIFY & PROCEED' }).click();
+  await expect(page.locator('[data-page="/home"]')).toBeVisible({ timeout: 30_000 });
+
+  // No reload since the first load: the page is under the service worker, and the About
+  // screen's module, not fetched so far, comes from it.
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await context.setOffline(true);
+  await page.getByRole('navigation', { name: 'Bottom navigation' }).getByRole('button', { name: 'About' }).click();
+  await expect(page.locator('[data-page="/about"]')).toBeVisible();
+  await context.setOffline(false);
+});
+
+test('a new version installs beside the running one and waits while a page runs under the version it loaded with', async ({ context }) => {
+  await context.grantPermissions(['notifications']);
+  const page = await context.newPage();
+  await page.goto(`${server.url}/`);
+  await expect(page).toHaveURL(/\/login$/);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+  const registration = (at: Page) =>
+    at.evaluate(async () => {
+      const reg = await navigator.serviceWorker.getRegistration();
+      const controller = navigator.serviceWorker.controller;
+      return { waiting: reg?.waiting?.state ?? null, underActive: controller !== null && controller.scriptURL === reg?.active?.scriptURL };
+    });
+
+  const worker = path.join(server.outDir, 'sw.js');
+  const running = readFileSync(worker, 'utf8');
+  writeFileSync(worker, `${running}\n// the next version\n`);
+  try {
+    await page.evaluate(async () => {
+      await (await navigator.serviceWorker.getRegistration())?.update();
+    });
+    await expect.poll(() => registration(page)).toEqual({ waiting: 'installed', underActive: true });
+    // Installed, it neither takes over nor claims the page: it waits for the start screen.
+    await page.waitForTimeout(1500);
+    expect(await registration(page)).toEqual({ waiting: 'installed', underActive: true });
+
+    // With no page of the old version left, the next start runs under the new one.
+    await page.close();
+    const next = await context.newPage();
+    await next.goto(`${server.url}/`);
+    await expect(next).toHaveURL(/\/login$/);
+    expect(await registration(next)).toEqual({ waiting: null, underActive: true });
+  } finally {
+    writeFileSync(worker, running);
+  }
 });
