@@ -1,5 +1,6 @@
 /**
- * The installed application in Chromium, on a production build: once loaded (its service worker
+ * The installed application in Chromium, on a production build: it can be installed (its
+ * manifest, icons and favicon, kept offline too) and is dark from the first paint; once loaded (its service worker
  * active, a user signed in and the master data down), a reload with no network opens it again,
  * at a deep address too, with its data; the service's replies were never cached. The first
  * version takes over the page of a first visit, so that a screen opened offline before any reload
@@ -96,6 +97,43 @@ test('an offline reload opens the application with its data, at a deep address t
   expect(cached.length).toBeGreaterThan(5);
   expect(cached.filter((url) => url.startsWith(new URL(SIM).origin))).toEqual([]);
   await context.setOffline(false);
+});
+
+test('installable: the manifest with its icons and the favicon, all kept offline; dark from the first paint', async ({ page, context }) => {
+  // The page with neither its scripts nor its style sheets: what shows before they arrive.
+  await page.route(/\/assets\//, (route) => route.abort());
+  await page.goto(`${server.url}/`);
+  expect(await page.evaluate(() => [getComputedStyle(document.documentElement).backgroundColor, getComputedStyle(document.body).backgroundColor])).toEqual([
+    'rgb(16, 18, 20)',
+    'rgb(16, 18, 20)',
+  ]);
+  expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe('#000000');
+  await page.unroute(/\/assets\//);
+
+  await page.goto(`${server.url}/`);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  const cdp = await context.newCDPSession(page);
+  const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] };
+  // The test browser's private profile is the one reason left.
+  expect(installabilityErrors.map((e) => e.errorId)).toEqual(['in-incognito']);
+  const manifestUrl = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifest = (await (await fetch(new URL(manifestUrl ?? '', server.url))).json()) as {
+    name: string; start_url: string; display: string; theme_color: string; background_color: string; icons: { src: string; sizes: string; purpose: string }[];
+  };
+  expect(manifest).toMatchObject({ name: 'Velmora D&T', start_url: '/', display: 'standalone', theme_color: '#000000', background_color: '#101214' });
+  expect(manifest.icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual(expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']));
+
+  const icons = ['/favicon.ico', '/icons/apple-touch-icon.png', ...manifest.icons.map((i) => i.src)];
+  for (const icon of icons) {
+    const reply = await fetch(`${server.url}${icon}`);
+    expect([icon, reply.status, reply.headers.get('content-type')?.split(';')[0]?.startsWith('image/')]).toEqual([icon, 200, true]);
+  }
+  const precached = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
+    return urls;
+  });
+  expect(precached).toEqual(expect.arrayContaining([...icons, new URL(manifestUrl ?? '', server.url).pathname]));
 });
 
 test('a first visit runs under the service worker at once: a screen first opened offline after the sign-in loads', async ({ page, context }) => {
