@@ -23,9 +23,9 @@ registerRoute(
   }),
 );
 
-// Only a worker that is activating may claim. A first version activates at once, with no page
-// under it yet; a later one activates only once the start screen has sent SKIP_WAITING (or no
-// page of the old version is left), so the claim never takes a page from a version in use.
+// A first version activates at once and takes the pages that have no worker yet. A later one
+// activates only once the start screen has sent SKIP_WAITING, or once no page of the running
+// version is left, so the claim never takes a page from a version in use without its leave.
 self.addEventListener('activate', (event) => {
   event.waitUntil(self.clients.claim());
 });
