@@ -5,7 +5,7 @@ export default defineConfig({
   plugins: [react()],
   test: {
     // Screens and widgets (`*.test.tsx`) choose jsdom in their first line; everything else runs under Node.
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'simulator/**/*.test.ts', 'bench/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'simulator/**/*.test.ts', 'bench/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['src/testing/jsdom-setup.ts'],
     testTimeout: 30_000,

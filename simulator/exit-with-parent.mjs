@@ -1,6 +1,9 @@
 // Loaded into the blob emulator's process: the emulator ends when the stand-in that started it
 // ends, however it ended, because the stand-in's end closes the emulator's standard input. It
-// then also removes its data folder, which the stand-in could not do.
+// then also removes its data folder, which the stand-in could not do. Asked to stop (the
+// stand-in's stop sends SIGTERM to this process's own id), it ends at once the same way: its
+// data is thrown away, and the standard input held open here would keep it running after the
+// emulator's own close.
 import { rmSync } from 'node:fs';
 
 function end() {
@@ -13,3 +16,5 @@ function end() {
 process.stdin.on('end', end);
 process.stdin.on('error', end);
 process.stdin.resume();
+process.once('SIGTERM', end);
+process.once('SIGINT', end);

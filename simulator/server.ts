@@ -14,7 +14,7 @@ import { authRoutes } from './routes/auth';
 import type { BlobSettings, Ctx, Handler } from './routes/context';
 import { learningCornerRoutes } from './routes/learning-corner';
 import { submissionRoutes } from './routes/submissions';
-import { DEFAULT_TOKEN_LIFETIME_SECONDS, PUSH_PATH, REQUEST_LOG_LIMIT } from './settings';
+import { DEFAULT_TOKEN_LIFETIME_SECONDS, HEALTH_PATH, PUSH_PATH, REQUEST_LOG_LIMIT } from './settings';
 import { createState, type RequestLogEntry, type SimState } from './state';
 import { requireUser, Unauthorized, unauthorizedReply } from './tokens';
 
@@ -62,7 +62,11 @@ async function route(ctx: Ctx, method: string, path: string): Promise<Reply> {
     const reply = await directoryRoute(ctx, method, path);
     if (reply) return reply;
   }
-  if (path === '/' && method === 'GET') return json(200, { service: 'Velmora D&T service stand-in', control: `${ctx.root}__sim/fixtures` });
+  if (path === '/' && (method === 'GET' || method === 'HEAD')) {
+    return json(200, { service: 'Velmora D&T service stand-in', control: `${ctx.root}__sim/fixtures` });
+  }
+  // The liveness address that the application's connectivity check asks, without a bearer.
+  if (path === HEALTH_PATH && (method === 'GET' || method === 'HEAD')) return { status: 200, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: 'Healthy' };
   return json(404, { message: 'No such resource.' });
 }
 

@@ -31,6 +31,9 @@ export const REQUEST_LOG_LIMIT = 5000;
 /** How long a submission's idempotency key is remembered with its first reply. */
 export const IDEMPOTENCY_KEY_LIFETIME_SECONDS = 24 * 3600;
 
+/** The service's liveness address: answered without a bearer, as the connectivity check asks it. */
+export const HEALTH_PATH = '/health';
+
 /** The push hub's WebSocket path on the stand-in's own server. */
 export const PUSH_PATH = '/__push';
 /** The environment tag before every push topic (the application's built-in environment). */

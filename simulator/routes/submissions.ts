@@ -1,4 +1,4 @@
-import { dfNumber } from '../fixtures/reports';
+import { dfNumber, type ReportAnswer, type ReportParameter } from '../fixtures/reports';
 import { envelope, type Reply } from '../http';
 import { idempotent } from '../idempotency';
 import { nowStamp } from '../state';
@@ -21,7 +21,7 @@ const supportTicket = idempotent(({ state, body }, user) => {
 const FILENAMES = ['filename1', 'filename2', 'filename3', 'filename4'] as const;
 
 const report = idempotent(({ state, body }, user) => {
-  const b = body as Body & { menuid: number | null; description: string | null; questions: unknown[]; parameters: unknown[] };
+  const b = body as Body & { menuid: number | null; description: string | null; questions: ReportAnswer[]; parameters: ReportParameter[] };
   if (b.menuid === null || !state.master.menus.some((m) => m.json.menuid === b.menuid)) return invalid('Invalid menu.');
   const dfreportid = state.nextReportId++;
   const dfno = dfNumber(dfreportid);

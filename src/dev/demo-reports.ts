@@ -1,14 +1,18 @@
 /**
  * For the development start against the stand-in only: a device signed in for the first time as
  * a user whom the stand-in already holds reports for gets those reports as the device would have
- * stored them once they were sent (the report row and its conversation), so that the report list
- * and the conversations can be used at once. Never part of a production build.
+ * stored them once they were sent (the report row, its 5W-2H answers, the parameter values of its
+ * steps and its conversation), so that the report list and every page of a report can be used at
+ * once. Never part of a production build.
  */
 import type { AppContext } from '../context/app-context';
 import { newRecord } from '../db/models/db/record';
+import { ReportDFModel } from '../db/models/db/report-df-model';
 import { ReportMessages } from '../db/models/db/report-messages';
 import { ReportModel } from '../db/models/db/report-model';
+import { ReportQuestionModel } from '../db/models/db/report-question-model';
 
+/** A report as the stand-in holds it: what the device posted, and the conversation since. */
 interface HeldReport {
   dfreportid: number;
   dfno: string;
@@ -16,6 +20,8 @@ interface HeldReport {
   menuid: number;
   description: string;
   receivedAt: string;
+  questions?: { questionid: number | null; question: string | null; answer: string | null }[];
+  parameters?: { stepid: number | null; steptext: string | null; parameterid: number | null; parameter: string | null; paramvalue: string | null }[];
   comments: { from: 'technician' | 'service'; comments: string; at: string }[];
 }
 
@@ -39,8 +45,31 @@ async function seed(ctx: AppContext, serviceUrl: string): Promise<boolean> {
   const names = await Promise.all(held.map((r) => db.getCategoryMenuName(String(r.menuid))));
   // The menus come with the master data; until then the list would show reports without names.
   if (names.some((name) => name === null)) return false;
+  const tables = await db.ready();
   for (const [index, r] of held.entries()) {
     const reportId = `demo${r.dfreportid}`;
+    const menuId = String(r.menuid);
+    await tables.reportQuestionModelDao.insert(
+      (r.questions ?? []).map((q) =>
+        newRecord(ReportQuestionModel, {
+          reportId, questionId: q.questionid, question: q.question, answered: q.answer, categoryId: menuId,
+          createdBy: user.userId, createdAt: r.receivedAt,
+        }),
+      ),
+    );
+    // A submission names each value's step by id; the report pages tell the steps apart by number.
+    const values: ReportDFModel[] = [];
+    for (const p of r.parameters ?? []) {
+      const step = p.stepid === null ? null : await db.getStep(menuId, p.stepid);
+      values.push(
+        newRecord(ReportDFModel, {
+          dfParameterId: p.parameterid, reportId, categoryId: menuId, dfParameterStepNo: step?.stepNo ?? String(p.stepid),
+          dfParameter: p.parameter, answered: p.paramvalue, stepText: p.steptext, stepId: p.stepid,
+          createdBy: user.userId, createdAt: r.receivedAt,
+        }),
+      );
+    }
+    await tables.reportDFModelDao.insert(values);
     for (const [n, c] of r.comments.entries()) {
       const messageType = c.from === 'technician' ? 'SENT' : 'RECEIVED';
       await db.insertReportMessage(

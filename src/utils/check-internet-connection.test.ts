@@ -25,7 +25,10 @@ describe('checkInternetConnection', () => {
   it('asks the service once it reads connected, and shows nothing when it answers', async () => {
     const shown = screen();
     expect(await checkInternetConnection(t.context, shown, true)).toBe(true);
-    expect((await t.requests()).map((r) => `${r.method} ${r.path}`)).toEqual(['HEAD /']);
+    // An address that the service answers without a bearer: a refusal would show as a failed load in the console.
+    expect((await t.requests()).map((r) => `${r.method} ${r.path} ${r.status} ${r.headers['authorization'] ?? 'no bearer'}`)).toEqual([
+      'HEAD /health 200 no bearer',
+    ]);
     expect(shown.toasts).toEqual([]);
   });
 
@@ -42,7 +45,7 @@ describe('checkInternetConnection', () => {
   });
 
   it('a service that does not answer within the time limit reads as no connection', async () => {
-    await t.fault({ path: '/', method: 'HEAD', delayMs: 5000 });
+    await t.fault({ path: '/health', method: 'HEAD', delayMs: 5000 });
     const shown = screen();
     const started = Date.now();
     expect(await checkInternetConnection(t.context, shown, true, 300)).toBe(false);

@@ -1,7 +1,8 @@
 /**
  * The installed application: the service worker that keeps the application's shell for offline
- * starts, and the update it offers. A newer version installs beside the running one and waits;
- * the start screen lets it take over, and the page reloads under it.
+ * starts, and the update it offers. The first version takes over the open page once it is active.
+ * A newer version installs beside the running one and waits; the start screen lets it take over,
+ * and the page reloads under it.
  */
 import type { AppUpdate } from '../app-update';
 
@@ -29,7 +30,7 @@ export function registerServiceWorker(url: string): AppUpdate {
   return {
     async check() {
       const reg = await within(registration, CHECK_MS);
-      // A first install has no version to replace: it takes over at the next start.
+      // A first install has no version to replace: it takes the page over by itself once active.
       if (!reg || navigator.serviceWorker.controller === null) return false;
       if (navigator.onLine) await within(reg.update().catch(() => undefined), CHECK_MS);
       if (reg.installing) await within(installed(reg.installing), CHECK_MS);
