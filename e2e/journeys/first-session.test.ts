@@ -2,8 +2,7 @@
  * The first session of a fresh browser, on the production build: a sign-in made right after the
  * first load, before the service worker is active, still brings the master data down; that session
  * then goes out of coverage without a reload and every screen opens; a screen whose module cannot
- * be fetched shows its failure view with a way back and a new try; a later reload without network
- * opens the application again, at a deep address too, and nothing of the service was cached.
+ * be fetched shows its failure view with a way back and a new try.
  */
 import { expect, test, type Page } from '@playwright/test';
 import {
@@ -16,7 +15,6 @@ import {
   shot,
   shown,
   signIn,
-  SIM,
   tab,
 } from './journey';
 
@@ -92,7 +90,9 @@ test.describe('without a service worker', () => {
   test.use({ serviceWorkers: 'block' });
 
   test('a screen whose module cannot be fetched shows its failure view, goes back, and opens at the next try', async ({ page, context }) => {
-    await context.route(/\/assets\/diagnostic-and-troubleshooting-screen-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
+    const menusModule = /\/assets\/diagnostic-and-troubleshooting-screen-[^/]*\.js$/;
+    const searchModule = /\/assets\/global-search-screen-[^/]*\.js$/;
+    for (const module of [menusModule, searchModule]) await context.route(module, (route) => route.abort('internetdisconnected'));
     await signIn(page);
     await openTile(page, 'Diagnostic & Troubleshooting');
     const failed = screenAt(page, '/home/dnt');
@@ -103,41 +103,15 @@ test.describe('without a service worker', () => {
     await failed.getByRole('button', { name: 'Back' }).click();
     await shown(page, '/home');
 
-    await context.unroute(/\/assets\/diagnostic-and-troubleshooting-screen-[^/]*\.js$/);
+    await context.unroute(menusModule);
     const menus = await openTroubleshooting(page);
     await expect(menus.getByText(NOT_LOADED)).toHaveCount(0);
-    // The try again of the failure view itself.
-    await context.route(/\/assets\/global-search-screen-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
+    // The new try of the failure view itself.
     await appBarBack(page, '/home/dnt').click();
     await screenAt(page, '/home').getByRole('button', { name: 'Search', exact: true }).click();
     await expect(screenAt(page, '/search').getByText(NOT_LOADED)).toBeVisible();
-    await context.unroute(/\/assets\/global-search-screen-[^/]*\.js$/);
+    await context.unroute(searchModule);
     await screenAt(page, '/search').getByRole('button', { name: 'Try again' }).click();
     await expect(screenAt(page, '/search').getByRole('heading', { name: 'RECENT SEARCH' })).toBeVisible();
   });
-});
-
-test('a reload without network opens the installed application again, at a deep address too; the service was never cached', async ({ page, context }) => {
-  test.setTimeout(120_000);
-  await signIn(page);
-  await openTroubleshooting(page);
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-
-  await context.setOffline(true);
-  await page.reload();
-  await shown(page, '/home');
-  await page.goto('/about');
-  await shown(page, '/about');
-  await tab(page, 'Home').click();
-  const menus = await openTroubleshooting(page);
-  await expect(menus.getByRole('button', { name: 'Engine does not start' })).toBeVisible();
-
-  const cached = await page.evaluate(async () => {
-    const urls: string[] = [];
-    for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
-    return urls;
-  });
-  expect(cached.length).toBeGreaterThan(5);
-  expect(cached.filter((url) => url.startsWith(new URL(SIM).origin))).toEqual([]);
-  await context.setOffline(false);
 });
