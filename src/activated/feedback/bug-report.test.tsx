@@ -14,6 +14,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CoreProvider } from '../../app/core-provider';
+import { NO_NOTICES } from '../../bloc/screen-notices';
 import { BugReportHolder, ENTER_COMMENTS, FEEDBACK_NOT_SAVED, SELECT_KIND, SELECT_SEVERITY } from '../../bloc/feedback/bug-report-holder';
 import { preferenceKey } from '../../db/models/enum/enums';
 import type { manualConnectivity } from '../../platform/connectivity';
@@ -165,8 +166,8 @@ describe('the feedback sheet', () => {
     holder.chooseKind(3);
     holder.chooseSeverity(2);
     holder.updateComments('Twice');
-    const shown = { mounted: true, showErrorToast: () => undefined };
-    expect(await Promise.all([holder.submit(shown), holder.submit(shown)])).toEqual(['submitted', 'busy']);
+    holder.open(undefined, { ...NO_NOTICES, mounted: true });
+    expect(await Promise.all([holder.submit(), holder.submit()])).toEqual(['submitted', 'busy']);
     expect((await rows()).filter((r) => r['message'] === 'Twice')).toHaveLength(1);
   });
 

@@ -1,7 +1,7 @@
 import { mdiClose, mdiCloseCircle } from '@mdi/js';
-import { useEffect, useId, useRef, useState } from 'react';
-import { useCore, useOverlays, useToasts } from '../../app/core-provider';
-import { useStore } from '../../app/use-store';
+import { useEffect, useId, useRef } from 'react';
+import { useCore, useOverlays } from '../../app/core-provider';
+import { useScreenHolder } from '../../app/use-holder';
 import { BUG_KINDS, BUG_SEVERITIES, BugReportHolder } from '../../bloc/feedback/bug-report-holder';
 import { AppColors } from '../../utils/design/app-colors';
 import { CustomTextStyles, textStyle } from '../../utils/design/custom-text-styles';
@@ -11,7 +11,6 @@ import { CameraFilePicker } from '../../widgets/design/camera-file-picker';
 import { ModalDialog } from '../../widgets/dialogs/modal-dialog';
 import type { OverlayStack } from '../../widgets/dialogs/overlay-stack';
 import { Icon } from '../../widgets/icon';
-import { useCallingScreen } from '../../widgets/use-calling-screen';
 import { useStoredFileUrls } from '../../widgets/viewers/stored-file-urls';
 import '../../widgets/theme.css';
 import '../../widgets/app-bar/app-bar.css';
@@ -69,11 +68,8 @@ export interface BugReportProps {
  */
 export function BugReport({ onClose }: BugReportProps) {
   const ctx = useCore();
-  const toasts = useToasts();
   const overlays = useOverlays();
-  const screen = useCallingScreen(toasts);
-  const [holder] = useState(() => new BugReportHolder(ctx));
-  const state = useStore(holder);
+  const [holder, state] = useScreenHolder(() => new BugReportHolder(ctx));
   const gallery = useRef<PictureFilePicker>(null);
   const ids = { kind: useId(), severity: useId(), comments: useId() };
 
@@ -85,12 +81,11 @@ export function BugReport({ onClose }: BugReportProps) {
 
   const pickGallery = async () => {
     const picked = (await gallery.current?.pick().catch(() => null)) ?? null;
-    await holder.attachFromGallery(screen, picked);
+    await holder.attachFromGallery(picked);
   };
 
   const submit = async () => {
-    const outcome = await holder.submit(screen);
-    if (outcome === 'submitted' && screen.mounted) onClose();
+    if ((await holder.submit()) === 'submitted') onClose();
   };
 
   return (
@@ -146,7 +141,7 @@ export function BugReport({ onClose }: BugReportProps) {
           {state.attachmentPath === '' ? (
             <div className="vm-feedback-attach">
               <span style={textStyle(CustomTextStyles.halvarMittelBold, AppColors.lightGrey, 12)}>Attach your file here</span>
-              <CameraFilePicker onCamera={() => void holder.attachFromCamera(screen, cameraOf(overlays))} onGallery={() => void pickGallery()} />
+              <CameraFilePicker onCamera={() => void holder.attachFromCamera(cameraOf(overlays))} onGallery={() => void pickGallery()} />
             </div>
           ) : (
             <AttachedPicture path={state.attachmentPath} onRemove={() => holder.removeAttachment()} />

@@ -1,7 +1,7 @@
-import { useEffect, useMemo, useState } from 'react';
-import { useCore, useOverlays, useToasts } from '../../app/core-provider';
+import { useState } from 'react';
+import { useCore, useOverlays } from '../../app/core-provider';
 import { useAnalyticsView } from '../../app/use-analytics-view';
-import { useStore } from '../../app/use-store';
+import { useScreenHolder } from '../../app/use-holder';
 import { LOCAL_CHAT_USER } from '../../bloc/reports/report-conversation';
 import { SupportHolder } from '../../bloc/support/support-holder';
 import { CustomAppBar } from '../../widgets/app-bar/custom-app-bar';
@@ -9,14 +9,11 @@ import { cameraOf } from '../../widgets/camera/browser-camera';
 import { ChatView } from '../../widgets/chat/chat-view';
 import { ChatThemeSupported } from '../../widgets/chat/chat-theme-supported';
 import { Header } from '../../widgets/design/header';
-import { customInfoToast } from '../../widgets/toast/toast-presenter';
-import { useCallingScreen } from '../../widgets/use-calling-screen';
 import { SupportImageBubble } from './components/support-image-bubble';
 import { SupportInputPanel } from './components/support-input-panel';
 import './support.css';
 import { useBackHandler, useNavigation } from '../../app/navigation/use-navigation';
 
-const RESENDING_THE_MESSAGE = 'Resending the message';
 
 const ignoreBack = () => undefined;
 
@@ -27,18 +24,11 @@ const ignoreBack = () => undefined;
  */
 export function SupportScreen() {
   const ctx = useCore();
-  const toasts = useToasts();
   const overlays = useOverlays();
   const navigation = useNavigation();
-  const screen = useCallingScreen(toasts);
-  const holder = useMemo(() => new SupportHolder(ctx), [ctx]);
-  useEffect(() => {
-    holder.open();
-    return () => holder.close();
-  }, [holder]);
+  const [holder, { messages, picked }] = useScreenHolder(() => new SupportHolder(ctx));
   useAnalyticsView('support_screen');
   useBackHandler(ignoreBack);
-  const { messages, picked } = useStore(holder);
   const [draft, setDraft] = useState('');
   const theme = ChatThemeSupported.chatTheme;
 
@@ -57,9 +47,7 @@ export function SupportScreen() {
           theme={theme}
           label="Support conversation"
           canRetry={(message) => holder.canRetry(message.id)}
-          onRetry={(message) => {
-            if (holder.retry(message.id)) customInfoToast(RESENDING_THE_MESSAGE, toasts);
-          }}
+          onRetry={(message) => void holder.retry(message.id)}
           renderImage={(message) => <SupportImageBubble message={message} />}
         />
       </div>
@@ -68,8 +56,8 @@ export function SupportScreen() {
         onDraft={setDraft}
         picked={picked}
         onDropPicked={() => holder.dropPicked()}
-        onCamera={() => void holder.pickFromCamera(cameraOf(overlays), screen)}
-        onGallery={(picture) => void holder.pickFromGallery(picture, screen)}
+        onCamera={() => void holder.pickFromCamera(cameraOf(overlays))}
+        onGallery={(picture) => void holder.pickFromGallery(picture)}
         onSend={send}
       />
     </main>

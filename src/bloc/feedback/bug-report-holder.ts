@@ -9,10 +9,11 @@ import type { AppContext } from '../../context/app-context';
 import { BugReportSync } from '../../db/models/db/bug-report-sync';
 import { newRecord } from '../../db/models/db/record';
 import { bugReportWorkSingle } from '../../network/work-manager/task-requests';
-import { errorToastWhileShown, type CallingScreen } from '../../utils/calling-screen';
 import { captureImage, NOT_A_PICTURE, saveFile, type CapturedPhoto, type PhotoCamera } from '../../utils/capture-image';
 import { checkInternetConnection } from '../../utils/check-internet-connection';
 import { generateUuid } from '../../utils/ids';
+import type { ScreenLife } from '../request-holder';
+import { NO_NOTICES, type ScreenNotices } from '../screen-notices';
 import { Store, type ReadableStore } from '../../utils/store';
 
 /** The kinds of entry, by value; the label is what is stored. */
@@ -73,12 +74,18 @@ function isGalleryPicture(name: string): boolean {
   return dot >= 0 && GALLERY_EXTENSIONS.includes(name.slice(dot + 1).toLowerCase());
 }
 
-export class BugReportHolder implements ReadableStore<BugReportState> {
+export class BugReportHolder implements ReadableStore<BugReportState>, ScreenLife {
   private readonly store = new Store<BugReportState>(INITIAL);
   // Set at once, before any state reaches the screen, so that a press in the same moment sees it.
   private submitting = false;
+  private notices: ScreenNotices = NO_NOTICES;
 
   constructor(private readonly ctx: FeedbackContext) {}
+
+  /** The sheet has opened: what it is told goes to its notices. */
+  open(_args: void, notices: ScreenNotices): void {
+    this.notices = notices;
+  }
 
   readonly getSnapshot = this.store.getSnapshot;
   readonly subscribe = this.store.subscribe;
@@ -98,18 +105,18 @@ export class BugReportHolder implements ReadableStore<BugReportState> {
   }
 
   /** A camera photo, copied by the shared capture (which shows its own message when none came). */
-  async attachFromCamera(screen: CallingScreen, camera: PhotoCamera): Promise<void> {
-    this.attach(await captureImage(this.ctx, screen, camera).catch((error: unknown) => this.copyFailed(error)));
+  async attachFromCamera(camera: PhotoCamera): Promise<void> {
+    this.attach(await captureImage(this.ctx, this.notices, camera).catch((error: unknown) => this.copyFailed(error)));
   }
 
   /**
    * A gallery pick (null when cancelled), copied the way a camera photo is; a file other than a
    * JPEG or PNG picture is refused with "This file is not a picture".
    */
-  async attachFromGallery(screen: CallingScreen, picked: CapturedPhoto | null): Promise<void> {
+  async attachFromGallery(picked: CapturedPhoto | null): Promise<void> {
     if (picked === null) return;
-    if (!isGalleryPicture(picked.name)) return errorToastWhileShown(screen, NOT_A_PICTURE);
-    this.attach(await saveFile(this.ctx, screen, picked).catch((error: unknown) => this.copyFailed(error)));
+    if (!isGalleryPicture(picked.name)) return this.notices.showErrorToast(NOT_A_PICTURE);
+    this.attach(await saveFile(this.ctx, this.notices, picked).catch((error: unknown) => this.copyFailed(error)));
   }
 
   /** Empties the attachment path (the copy stays in the folder). */
@@ -140,16 +147,16 @@ export class BugReportHolder implements ReadableStore<BugReportState> {
    * Submit: the checks, the connection, one stored row and the task. A refusal is shown on the
    * screen and keeps every entry; a press while a submit runs changes nothing.
    */
-  async submit(screen: CallingScreen): Promise<SubmitOutcome> {
+  async submit(): Promise<SubmitOutcome> {
     if (this.submitting) return 'busy';
     const refused = this.validate();
     if (refused !== null) {
-      screen.showErrorToast(refused);
+      this.notices.showErrorToast(refused);
       return 'refused';
     }
     this.setSubmitting(true);
     try {
-      if (!(await checkInternetConnection(this.ctx, screen, true))) return 'refused';
+      if (!(await checkInternetConnection(this.ctx, this.notices, true))) return 'refused';
       const s = this.store.getSnapshot();
       const path = s.attachmentPath;
       const row = newRecord(BugReportSync, {
@@ -166,7 +173,7 @@ export class BugReportHolder implements ReadableStore<BugReportState> {
       return 'submitted';
     } catch (error) {
       console.error('The feedback could not be stored', error);
-      if (screen.mounted) screen.showErrorToast(FEEDBACK_NOT_SAVED);
+      this.notices.showErrorToast(FEEDBACK_NOT_SAVED);
       return 'refused';
     } finally {
       this.setSubmitting(false);

@@ -10,7 +10,7 @@ import { handleIncomingNotification } from '../push/handle-incoming-notification
 import type { BackgroundTestContext } from '../../testing/background-context';
 import type { BlobFaultProxy } from '../../testing/blob-fault-proxy';
 import { startBlobUploadContext, type BlobUploadContext } from '../../testing/blob-upload-context';
-import type { CallingScreen } from '../../utils/calling-screen';
+import type { ScreenNotices } from '../screen-notices';
 import type { CapturedPhoto } from '../../utils/capture-image';
 import { SupportHolder, type SupportState } from './support-holder';
 
@@ -22,7 +22,14 @@ let bg: BackgroundTestContext;
 let proxy: BlobFaultProxy;
 const ctx = () => bg.service.context;
 const helper = () => ctx().dbHelper;
-const screen: CallingScreen & { toasts: string[] } = { mounted: true, toasts: [], showErrorToast: (m) => void screen.toasts.push(m) };
+/** The support screen's notices, with what it was told. */
+const screen: ScreenNotices & { toasts: string[] } = {
+  mounted: true,
+  toasts: [],
+  showErrorToast: (m) => void screen.toasts.push(m),
+  showInfoToast: (m) => void screen.toasts.push(m),
+  openLoader: () => ({ close: () => undefined }),
+};
 
 beforeAll(async () => {
   storage = await startBlobUploadContext({ httpTimeoutMs: 5_000 });
@@ -43,7 +50,7 @@ function openHolder() {
   const holder = new SupportHolder(ctx());
   const seen: SupportState[] = [];
   holder.subscribe(() => seen.push(holder.getSnapshot()));
-  holder.open();
+  holder.open(undefined, screen);
   return { holder, seen };
 }
 
@@ -62,7 +69,7 @@ describe('sending while the service cannot be reached, then again', () => {
     const text = `Clutch slips in third gear (${how})`;
     await bg.service.fault({ path: SUPPORT, times: 1, ...fault });
     const { holder, seen } = openHolder();
-    await holder.pickFromGallery(PICTURE, screen);
+    await holder.pickFromGallery(PICTURE);
     const picked = holder.getSnapshot().picked;
     // The copy keeps the picture's own extension.
     expect(picked).toMatch(/^velmorFiles\/\d+\.jpeg$/);
@@ -97,7 +104,7 @@ describe('sending while the service cannot be reached, then again', () => {
 
   it('clicks of one moment on the send icon make one message with the picture; the same text typed again later is a new one', async () => {
     const { holder } = openHolder();
-    await holder.pickFromGallery(PICTURE, screen);
+    await holder.pickFromGallery(PICTURE);
     const picked = holder.getSnapshot().picked;
     // Delivered together, before the panel could empty its field.
     expect([holder.send('Brake light stays on'), holder.send('Brake light stays on '), holder.send('Brake light stays on')]).toEqual([true, true, true]);
@@ -119,13 +126,13 @@ describe('sending while the service cannot be reached, then again', () => {
 
   it('the send icon with an empty text does nothing; the picture stays picked', async () => {
     const { holder } = openHolder();
-    await holder.pickFromGallery(PICTURE, screen);
+    await holder.pickFromGallery(PICTURE);
     const picked = holder.getSnapshot().picked;
     expect(holder.send('   ')).toBe(false);
     expect(holder.getSnapshot().picked).toBe(picked);
     // A file the gallery does not offer is refused with a word and changes nothing.
     screen.toasts.length = 0;
-    await holder.pickFromGallery({ ...PICTURE, name: 'manual.pdf' }, screen);
+    await holder.pickFromGallery({ ...PICTURE, name: 'manual.pdf' });
     expect(holder.getSnapshot().picked).toBe(picked);
     expect(screen.toasts).toEqual(['This file is not a picture']);
     holder.close();
@@ -137,7 +144,7 @@ describe('a picture that cannot be uploaded', () => {
   it('leaves its message failed with nothing posted; once the storage is back the support task and a tap send it once', async () => {
     await proxy.setMode('down');
     const { holder } = openHolder();
-    await holder.pickFromGallery(PICTURE, screen);
+    await holder.pickFromGallery(PICTURE);
     holder.send('Photo of the worn plates');
     await holder.whenIdle();
     expect(shown(holder)).toEqual([['MessageType.SENT', 'Photo of the worn plates', 'error']]);

@@ -13,12 +13,12 @@ import type { AppContext } from '../../context/app-context';
 import { newRecord } from '../../db/models/db/record';
 import { SupportModel } from '../../db/models/db/support-model';
 import { isSupportSendInFlight, sendSupportMessage } from '../../network/work-manager/support-submit';
-import { errorToastWhileShown, type CallingScreen } from '../../utils/calling-screen';
 import { captureImage, NOT_A_PICTURE, saveFile, type CapturedPhoto, type PhotoCamera } from '../../utils/capture-image';
 import { getDateAndTime } from '../../utils/date-time';
 import { randomString } from '../../utils/random-string';
 import { storedPath } from '../../utils/stored-path';
 import type { ChatMessage } from '../../widgets/chat/chat-message';
+import { NO_NOTICES, type ScreenNotices } from '../screen-notices';
 import { Store, type ReadableStore } from '../../utils/store';
 import { buildSupportConversation, isRetryable } from './support-conversation';
 
@@ -36,6 +36,9 @@ const GALLERY_PICTURE = /\.(jpe?g|png)$/i;
 
 const INITIAL: SupportState = Object.freeze({ messages: Object.freeze([]), picked: null });
 
+/** Said when a failed message is sent again. */
+const RESENDING_THE_MESSAGE = 'Resending the message';
+
 export class SupportHolder implements ReadableStore<SupportState> {
   private readonly store = new Store<SupportState>(INITIAL);
   /** The messages this opening is sending, from before their row is stored until their send has ended. */
@@ -50,6 +53,7 @@ export class SupportHolder implements ReadableStore<SupportState> {
   private readonly running = new Set<Promise<void>>();
   private reads = 0;
   private stopListening: (() => void) | null = null;
+  private notices: ScreenNotices = NO_NOTICES;
 
   readonly getSnapshot = this.store.getSnapshot;
   readonly subscribe = this.store.subscribe;
@@ -57,8 +61,9 @@ export class SupportHolder implements ReadableStore<SupportState> {
   constructor(private readonly ctx: SupportContext) {}
 
   /** Reads the conversation and listens for staff answers and for the support task. */
-  open(): void {
+  open(_args?: void, notices: ScreenNotices = NO_NOTICES): void {
     this.close();
+    this.notices = notices;
     const offAnswer = this.ctx.bus.on('support', () => void this.loadData());
     const offTask = this.ctx.bus.on('reload', ({ task }) => {
       if (task?.worker === 'SupportSubmit') void this.loadData();
@@ -116,9 +121,10 @@ export class SupportHolder implements ReadableStore<SupportState> {
     return true;
   }
 
-  /** A tap on a message: true when it is sent again (the screen says so). */
+  /** A tap on a message: true when it is sent again, which the screen is told. */
   retry(messageId: string): boolean {
     if (!this.canRetry(messageId)) return false;
+    this.notices.showInfoToast(RESENDING_THE_MESSAGE);
     this.sending.add(messageId);
     const send = sendSupportMessage(this.ctx, messageId, { restamp: true });
     this.track(this.settle(messageId, send));
@@ -130,20 +136,20 @@ export class SupportHolder implements ReadableStore<SupportState> {
    * "Gallery": a JPEG or PNG picture becomes the picked one, copied under "velmorFiles/"; a
    * cancelled pick changes nothing, and any other file is refused with "This file is not a picture".
    */
-  async pickFromGallery(picture: CapturedPhoto | null, screen: CallingScreen): Promise<void> {
+  async pickFromGallery(picture: CapturedPhoto | null): Promise<void> {
     if (picture === null) return;
-    if (!GALLERY_PICTURE.test(picture.name)) return errorToastWhileShown(screen, NOT_A_PICTURE);
+    if (!GALLERY_PICTURE.test(picture.name)) return this.notices.showErrorToast(NOT_A_PICTURE);
     try {
-      this.pickStored(await saveFile(this.ctx, screen, picture), screen);
+      this.pickStored(await saveFile(this.ctx, this.notices, picture));
     } catch (error) {
       console.error('A picked picture could not be stored', error);
     }
   }
 
   /** "Camera": the photo's stored copy becomes the picked picture; without a photo the capture says so itself. */
-  async pickFromCamera(camera: PhotoCamera, screen: CallingScreen): Promise<void> {
+  async pickFromCamera(camera: PhotoCamera): Promise<void> {
     try {
-      this.pickStored(await captureImage(this.ctx, screen, camera), screen);
+      this.pickStored(await captureImage(this.ctx, this.notices, camera));
     } catch (error) {
       console.error('A photo could not be stored', error);
     }
@@ -163,9 +169,9 @@ export class SupportHolder implements ReadableStore<SupportState> {
     return this.sending.has(messageId) || isSupportSendInFlight(this.ctx, messageId);
   }
 
-  private pickStored(path: string | null, screen: CallingScreen): void {
+  private pickStored(path: string | null): void {
     if (path === null) return;
-    if (!screen.mounted || this.stopListening === null) return void this.removeCopy(path);
+    if (!this.notices.mounted || this.stopListening === null) return void this.removeCopy(path);
     this.replacePicked(path);
   }
 

@@ -9,6 +9,7 @@ import { useDbContext } from '../../testing/db-context';
 import { storeWalkFixture, WALK_USER } from '../../testing/walk-fixture';
 import type { PhotoCamera } from '../../utils/capture-image';
 import { pictureExtension, SubmitReportHolder, type PickedPicture } from './submit-report-holder';
+import type { ScreenNotices } from '../screen-notices';
 
 const opened = useDbContext({ prefix: 'submit-report-', userId: WALK_USER }, (c) => storeWalkFixture(c.db));
 
@@ -17,20 +18,41 @@ const asIs = async (p: PickedPicture) => p;
 const rows = (sql: string) => opened.db.connection.all(sql);
 const tasks = () => (opened.ctx.ports.taskScheduler as unknown as { requests: { taskName: string }[] }).requests.map((r) => r.taskName);
 
+/** The report screen's notices: what it was told, and its loader's openings and closings. */
+let told: string[];
+let loader: string[];
+const notices: ScreenNotices = {
+  mounted: true,
+  showErrorToast: (message) => void told.push(message),
+  showInfoToast: (message) => void told.push(message),
+  openLoader: () => {
+    loader.push('open');
+    return { close: () => void loader.push('close') };
+  },
+};
+
 let holder: SubmitReportHolder;
+const opening = (made: SubmitReportHolder) => {
+  made.open(undefined, notices);
+  return made;
+};
 beforeEach(() => {
+  told = [];
+  loader = [];
   updateSession(opened.ctx.session, { currentReportId: 'abcd1234' });
-  holder = new SubmitReportHolder(opened.ctx, '1', 'Engine Noise', asIs);
+  holder = opening(new SubmitReportHolder(opened.ctx, '1', 'Engine Noise', asIs));
 });
 
 describe('Send Report', () => {
   it.each([
-    ['a comment of blanks', ' \n\t ', 'abcd1234', { kind: 'refused', message: 'Enter comment' }],
-    ['no report being assembled', 'Valve noise gone', '', { kind: 'restart', message: 'This report was not started. Please start the report again.' }],
-  ])('refuses %s and writes nothing', async (_name, comment, reportId, outcome) => {
+    ['a comment of blanks', ' \n\t ', 'abcd1234', 'refused', 'Enter comment'],
+    ['no report being assembled', 'Valve noise gone', '', 'restart', 'This report was not started. Please start the report again.'],
+  ])('refuses %s, says why and writes nothing', async (_name, comment, reportId, kind, message) => {
     updateSession(opened.ctx.session, { currentReportId: reportId });
     await holder.addFromGallery(picture('a.png'));
-    expect(await holder.send(comment)).toEqual(outcome);
+    expect(await holder.send(comment)).toEqual({ kind });
+    expect(told).toEqual([message]);
+    expect(loader).toEqual([]);
     expect(await rows('SELECT * FROM tblReport')).toEqual([]);
     expect(await rows('SELECT * FROM tblReportAttach')).toEqual([]);
     expect(tasks()).toEqual([]);
@@ -40,6 +62,7 @@ describe('Send Report', () => {
     await holder.addFromGallery(picture('IMG_0001.JPG'));
     await holder.addFromGallery(picture('scan.heic-v2'));
     expect(await holder.send('  Replaced the tensioner.  ')).toEqual({ kind: 'sent' });
+    expect(loader).toEqual(['open', 'close']);
     const attachments = await rows('SELECT attachId, reportId, fileName, filePath, isUploaded, uploadedPath, createdBy FROM tblReportAttach ORDER BY id');
     const [first, second] = holder.getSnapshot().pictures;
     expect(first).toMatch(/^velmorFiles\/\d+\.JPG$/);
@@ -62,7 +85,9 @@ describe('Send Report', () => {
     await holder.addFromGallery(picture('a.png'));
     await opened.db.connection.run('DROP TABLE tblReport');
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(await holder.send('Noise')).toEqual({ kind: 'failed', message: 'The report could not be saved. Please try again.' });
+    expect(await holder.send('Noise')).toEqual({ kind: 'failed' });
+    expect(told).toEqual(['The report could not be saved. Please try again.']);
+    expect(loader).toEqual(['open', 'close']);
     expect(await rows('SELECT * FROM tblReportAttach')).toEqual([]);
     expect(opened.ctx.session.getSnapshot().currentReportId).toBe('abcd1234');
     expect(holder.getSnapshot()).toMatchObject({ sending: false, pictures: [expect.any(String)] });
@@ -73,35 +98,32 @@ describe('Send Report', () => {
     ['', '1', 'Engine Noise'],
     ['', '99', null],
   ])('a menu name %j is looked up by the menu id %s', async (menuName, menuId, stored) => {
-    holder = new SubmitReportHolder(opened.ctx, menuId, menuName, asIs);
+    holder = opening(new SubmitReportHolder(opened.ctx, menuId, menuName, asIs));
     await holder.send('Noise');
     expect(await rows('SELECT categoryId, categoryName FROM tblReport')).toEqual([{ categoryId: menuId, categoryName: stored }]);
   });
 });
 
-/** The screen the capture was called from, with the toasts it showed; a camera giving one photo. */
-const screen = () => {
-  const toasts: string[] = [];
-  return { mounted: true, toasts, showErrorToast: (message: string) => void toasts.push(message) };
-};
+/** A camera giving one photo. */
 const camera = (photo: PickedPicture | null): PhotoCamera => ({ takePhoto: async () => photo });
 
 describe('pictures', () => {
   it('takes four; the fifth from the gallery and from the camera is refused, the camera after its photo is stored', async () => {
-    for (const name of ['1.png', '2.png', '3.png', '4.png']) expect(await holder.addFromGallery(picture(name))).toBeNull();
-    expect(await holder.addFromGallery(picture('5.png'))).toBe('Image limit reached');
-    expect(await holder.addFromCamera(screen(), camera(picture('6.jpg')))).toBe('Image limit reached');
+    for (const name of ['1.png', '2.png', '3.png', '4.png']) await holder.addFromGallery(picture(name));
+    expect(told).toEqual([]);
+    await holder.addFromGallery(picture('5.png'));
+    await holder.addFromCamera(camera(picture('6.jpg')));
+    expect(told).toEqual(['Image limit reached', 'Image limit reached']);
     expect(holder.getSnapshot().pictures).toHaveLength(4);
     const folder = `${opened.ctx.session.getSnapshot().absolutePath}velmorFiles`;
     expect(await opened.ctx.ports.files.list(folder)).toHaveLength(5);
   });
 
   it('a file that is no picture is left out and said to be none; a cancelled camera says "No file attached"', async () => {
-    holder = new SubmitReportHolder(opened.ctx, '1', 'Engine Noise', async () => null);
-    expect(await holder.addFromGallery(picture('notes.txt'))).toBe('This file is not a picture');
-    const shown = screen();
-    expect(await holder.addFromCamera(shown, camera(null))).toBeNull();
-    expect(shown.toasts).toEqual(['No file attached']);
+    holder = opening(new SubmitReportHolder(opened.ctx, '1', 'Engine Noise', async () => null));
+    await holder.addFromGallery(picture('notes.txt'));
+    await holder.addFromCamera(camera(null));
+    expect(told).toEqual(['This file is not a picture', 'No file attached']);
     expect(holder.getSnapshot().pictures).toEqual([]);
   });
 

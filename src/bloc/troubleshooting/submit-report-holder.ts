@@ -14,7 +14,8 @@ import { getDateAndTime } from '../../utils/date-time';
 import { generateAttachId } from '../../utils/ids';
 import { STORED_FILES_FOLDER } from '../../utils/stored-path';
 import { Store, type ReadableStore } from '../../utils/store';
-import type { CallingScreen } from '../../utils/calling-screen';
+import type { ScreenLife } from '../request-holder';
+import { NO_NOTICES, type ScreenNotices } from '../screen-notices';
 import { captureImage, NOT_A_PICTURE, type PhotoCamera } from '../../utils/capture-image';
 
 const MAX_PICTURES = 4;
@@ -42,13 +43,8 @@ export interface SubmitReportState {
   readonly sending: boolean;
 }
 
-export type SendOutcome =
-  | { kind: 'ignored' }
-  | { kind: 'refused'; message: string }
-  /** Nothing was written; the pass must start again. */
-  | { kind: 'restart'; message: string }
-  | { kind: 'failed'; message: string }
-  | { kind: 'sent' };
+/** What Send Report ended with; a refusal or a failure was told to the user. */
+export type SendOutcome = { kind: 'sent' } | { kind: 'failed' } | { kind: 'refused' } | { kind: 'restart' } | { kind: 'ignored' };
 
 type SubmitContext = Pick<AppContext, 'dbHelper' | 'session' | 'ports'>;
 
@@ -61,8 +57,9 @@ export function pictureExtension(name: string): string {
   return EXTENSION.test(own) ? own : 'jpg';
 }
 
-export class SubmitReportHolder implements ReadableStore<SubmitReportState> {
+export class SubmitReportHolder implements ReadableStore<SubmitReportState>, ScreenLife {
   private readonly store = new Store<SubmitReportState>({ pictures: [], sending: false });
+  private notices: ScreenNotices = NO_NOTICES;
 
   constructor(
     private readonly ctx: SubmitContext,
@@ -74,65 +71,58 @@ export class SubmitReportHolder implements ReadableStore<SubmitReportState> {
   readonly getSnapshot = this.store.getSnapshot;
   readonly subscribe = this.store.subscribe;
 
+  /** The screen has opened: what it is told goes to its notices. */
+  open(_args: void, notices: ScreenNotices): void {
+    this.notices = notices;
+  }
+
   private get pictures(): readonly string[] {
     return this.store.getSnapshot().pictures;
   }
 
-  /** Whether another picture may be chosen; the refusal's message when not. */
-  refusal(): string | null {
-    return this.pictures.length >= MAX_PICTURES ? IMAGE_LIMIT_REACHED : null;
+  /** Whether another picture may be chosen; the user is told when not. */
+  mayAddPicture(): boolean {
+    if (this.pictures.length < MAX_PICTURES) return true;
+    this.notices.showErrorToast(IMAGE_LIMIT_REACHED);
+    return false;
   }
 
   /**
-   * A picture from the gallery: scaled down, stored and appended. Answers the message to show,
-   * or null: nothing picked ends without one; a file that does not decode as a picture is
-   * refused with "This file is not a picture".
+   * A picture from the gallery: scaled down, stored and appended. Nothing picked ends quietly; a
+   * file that does not decode as a picture is refused with "This file is not a picture".
    */
-  async addFromGallery(picked: PickedPicture | null): Promise<string | null> {
-    const refused = this.refusal();
-    if (refused !== null) return refused;
-    if (picked === null) return null;
+  async addFromGallery(picked: PickedPicture | null): Promise<void> {
+    if (!this.mayAddPicture() || picked === null) return;
     const scaled = await this.scale(picked).catch(() => null);
-    if (scaled === null) return NOT_A_PICTURE;
+    if (scaled === null) return this.notices.showErrorToast(NOT_A_PICTURE);
     let path: string;
     try {
       path = await this.storePicture(picked.name, scaled.bytes);
     } catch (error) {
       console.error('A picked picture could not be stored', error);
-      return FAILED_TO_UPLOAD;
+      return this.notices.showErrorToast(FAILED_TO_UPLOAD);
     }
-    return this.append(path);
+    this.append(path);
   }
 
   /**
    * A photo from the camera (the page's camera dialog, or the file chooser where the device has no
    * camera): taken and stored by the shared capture, then appended unless four are chosen already.
-   * A cancelled capture shows "No file attached" on the screen and answers nothing more.
+   * A cancelled capture shows "No file attached" on the screen and nothing more.
    */
-  async addFromCamera(screen: CallingScreen, camera: PhotoCamera): Promise<string | null> {
+  async addFromCamera(camera: PhotoCamera): Promise<void> {
     let path: string | null;
     try {
-      path = await captureImage(this.ctx, screen, camera);
+      path = await captureImage(this.ctx, this.notices, camera);
     } catch (error) {
       console.error('A photo could not be stored', error);
-      return FAILED_TO_UPLOAD;
+      return this.notices.showErrorToast(FAILED_TO_UPLOAD);
     }
-    return this.addStoredPhoto(path);
+    if (path !== null) this.append(path);
   }
 
-  /**
-   * A photo that the shared camera capture has stored already (null when it gave none; it showed
-   * its own message): appended unless four are chosen already.
-   */
-  addStoredPhoto(path: string | null): string | null {
-    return path === null ? null : this.append(path);
-  }
-
-  private append(path: string): string | null {
-    const refused = this.refusal();
-    if (refused !== null) return refused;
-    this.store.set((s) => ({ ...s, pictures: [...s.pictures, path] }));
-    return null;
+  private append(path: string): void {
+    if (this.mayAddPicture()) this.store.set((s) => ({ ...s, pictures: [...s.pictures, path] }));
   }
 
   /** Removes the picture at `index` (its stored file stays). */
@@ -152,21 +142,29 @@ export class SubmitReportHolder implements ReadableStore<SubmitReportState> {
     return stored;
   }
 
-  /** Why Send Report would write nothing with this comment; null when it would write. */
+  /** Why Send Report would write nothing with this comment (the user is told); null when it would write. */
   refuse(comment: string): Exclude<SendOutcome, { kind: 'sent' } | { kind: 'failed' }> | null {
     if (this.store.getSnapshot().sending) return { kind: 'ignored' };
-    if (comment.trim() === '') return { kind: 'refused', message: ENTER_COMMENT };
-    if (this.ctx.session.getSnapshot().currentReportId === '') return { kind: 'restart', message: REPORT_NOT_STARTED };
+    if (comment.trim() === '') {
+      this.notices.showErrorToast(ENTER_COMMENT);
+      return { kind: 'refused' };
+    }
+    if (this.ctx.session.getSnapshot().currentReportId === '') {
+      this.notices.showErrorToast(REPORT_NOT_STARTED);
+      return { kind: 'restart' };
+    }
     return null;
   }
 
-  /** Send Report with the comment as typed. */
+  /** Send Report with the comment as typed, under the blocking loader. */
   async send(comment: string): Promise<SendOutcome> {
+    if (this.store.getSnapshot().sending) return { kind: 'ignored' };
     const refused = this.refuse(comment);
     if (refused !== null) return refused;
     const text = comment.trim();
     const reportId = this.ctx.session.getSnapshot().currentReportId;
     this.store.set((s) => ({ ...s, sending: true }));
+    const loader = this.notices.openLoader();
     try {
       const db = this.ctx.dbHelper;
       const clock = this.ctx.ports.clock;
@@ -199,8 +197,10 @@ export class SubmitReportHolder implements ReadableStore<SubmitReportState> {
       return { kind: 'sent' };
     } catch (error) {
       console.error('The report could not be stored', error);
-      return { kind: 'failed', message: REPORT_NOT_SAVED };
+      this.notices.showErrorToast(REPORT_NOT_SAVED);
+      return { kind: 'failed' };
     } finally {
+      loader.close();
       this.store.set((s) => ({ ...s, sending: false }));
     }
   }

@@ -1,17 +1,14 @@
 import { useContext, useRef, useState } from 'react';
 import { closeKeyboard } from '../../../activation/close-keyboard';
-import { useCore, useOverlays, useToasts } from '../../../app/core-provider';
-import { useStore } from '../../../app/use-store';
+import { useCore, useOverlays } from '../../../app/core-provider';
+import { useScreenHolder } from '../../../app/use-holder';
 import { SubmitReportHolder } from '../../../bloc/troubleshooting/submit-report-holder';
 import { AppColors } from '../../../utils/design/app-colors';
 import { CustomTextStyles, textStyle } from '../../../utils/design/custom-text-styles';
 import { CustomAppBar } from '../../../widgets/app-bar/custom-app-bar';
 import { cameraOf } from '../../../widgets/camera/browser-camera';
 import { CameraFilePicker } from '../../../widgets/design/camera-file-picker';
-import { useCallingScreen } from '../../../widgets/use-calling-screen';
 import { header } from '../../../widgets/design/header';
-import { showCustomLoader } from '../../../widgets/dialogs/blocking-loader';
-import { customErrorToast } from '../../../widgets/toast/toast-presenter';
 import { launchImage } from '../../../widgets/viewers/launchers';
 import { useStoredFileUrls } from '../../../widgets/viewers/stored-file-urls';
 import { useViewerServices } from '../../../widgets/viewers/viewer-services';
@@ -31,51 +28,25 @@ export interface SubmitReportProps {
 export function SubmitReport({ menuId, menuName }: SubmitReportProps) {
   const ctx = useCore();
   const scale = useContext(PictureScalerContext);
-  const toasts = useToasts();
   const overlays = useOverlays();
   const services = useViewerServices();
   const navigation = useNavigation();
-  const [holder] = useState(() => new SubmitReportHolder(ctx, menuId, menuName, scale));
-  const { pictures } = useStore(holder);
+  const [holder, { pictures }] = useScreenHolder(() => new SubmitReportHolder(ctx, menuId, menuName, scale));
   const stored = useStoredFileUrls(services.files, pictures);
   const [comment, setComment] = useState('');
   const inputs = useRef<PictureInputs>(null);
-  const screen = useCallingScreen(toasts);
   const fieldStyle = textStyle(CustomTextStyles.halvarMittelMedium, AppColors.white, 13);
 
-  const showMessage = (message: string | null) => {
-    if (message !== null) customErrorToast(message, toasts);
-  };
-
   const pickGallery = async () => {
-    const refused = holder.refusal();
-    if (refused !== null) return showMessage(refused);
+    if (!holder.mayAddPicture()) return;
     const picked = await inputs.current?.pickFromGallery();
-    showMessage(await holder.addFromGallery(picked ?? null));
-  };
-
-  const pickCamera = async () => {
-    showMessage(await holder.addFromCamera(screen, cameraOf(overlays)));
+    await holder.addFromGallery(picked ?? null);
   };
 
   const send = async () => {
     closeKeyboard();
-    const refused = holder.refuse(comment);
-    if (refused?.kind === 'refused') return showMessage(refused.message);
-    if (refused?.kind === 'restart') {
-      showMessage(refused.message);
-      return navigation.go('/home');
-    }
-    if (refused !== null) return;
-    const loader = showCustomLoader(overlays);
-    let outcome;
-    try {
-      outcome = await holder.send(comment);
-    } finally {
-      loader.close();
-    }
-    if (outcome.kind === 'failed') return showMessage(outcome.message);
-    if (outcome.kind === 'sent') navigation.go('/home');
+    const outcome = await holder.send(comment);
+    if (outcome.kind === 'sent' || outcome.kind === 'restart') navigation.go('/home');
   };
 
   return (
@@ -95,7 +66,7 @@ export function SubmitReport({ menuId, menuName }: SubmitReportProps) {
           />
           <div className="vm-report-attach">
             <span style={textStyle(CustomTextStyles.halvarMittelBold, AppColors.lightGrey, 12)}>Attach your file here</span>
-            <CameraFilePicker onCamera={() => void pickCamera()} onGallery={() => void pickGallery()} />
+            <CameraFilePicker onCamera={() => void holder.addFromCamera(cameraOf(overlays))} onGallery={() => void pickGallery()} />
           </div>
           <PictureInputsView ref={inputs} />
           {pictures.length > 0 && (
