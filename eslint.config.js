@@ -36,7 +36,9 @@ const shared = {
   Event: 'readonly',
 };
 
-const core = ['src/db/**/*.ts', 'src/network/**/*.ts', 'src/bloc/**/*.{ts,tsx}', 'src/utils/**/*.ts', 'src/context/**/*.ts'];
+const core = ['src/db/**/*.ts', 'src/network/**/*.ts', 'src/push/**/*.ts', 'src/bloc/**/*.{ts,tsx}', 'src/utils/**/*.ts', 'src/context/**/*.ts'];
+// The layers below the state holders: they serve the holders and never reach up to them.
+const belowHolders = ['src/db/**/*.ts', 'src/network/**/*.ts', 'src/push/**/*.ts', 'src/utils/**/*.ts', 'src/context/**/*.ts'];
 // The interface: React screens and what they share. They reach the core through the context.
 const screens = ['src/app/**/*.{ts,tsx}', 'src/activation/**/*.{ts,tsx}', 'src/activated/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'];
 const tests = ['**/*.test.ts', '**/*.test.tsx'];
@@ -59,6 +61,10 @@ const coreOnlyAsTypes = {
   group: ['**/db', '**/db/**', '**/network', '**/network/**'],
   allowTypeImports: true,
   message: 'Screens reach the database and the service through their state holders and the context; import records as types only (`import type`).',
+};
+const noStateHolders = {
+  group: ['**/bloc', '**/bloc/**', '**/app/**', '**/widgets/**', '**/activated/**', '**/activation/**'],
+  message: 'The layers below the state holders serve them and do not import them, nor the screens.',
 };
 const restrict = (...patterns) => ({ '@typescript-eslint/no-restricted-imports': ['error', { patterns }] });
 
@@ -112,8 +118,24 @@ export default tseslint.config(
     rules: restrict(noAppConfig, noReact, noAdapters, noNodeModules),
   },
   {
+    // The state holders are plain TypeScript under the screens: they import none of them.
+    files: ['src/bloc/**/*.ts'],
+    ignores: tests,
+    languageOptions: { globals: shared },
+    rules: restrict(noAppConfig, noReact, noAdapters, noNodeModules, {
+      group: ['**/app/**', '**/widgets/**', '**/activated/**', '**/activation/**'],
+      message: 'The state holders do not import the screens.',
+    }),
+  },
+  {
+    files: belowHolders,
+    ignores: tests,
+    languageOptions: { globals: shared },
+    rules: restrict(noAppConfig, noReact, noAdapters, noNodeModules, noStateHolders),
+  },
+  {
     files: appConfigReaders.filter((file) => file.startsWith('src/context/')),
-    rules: restrict(noReact, noAdapters, noNodeModules),
+    rules: restrict(noReact, noAdapters, noNodeModules, noStateHolders),
   },
   {
     // The screens: records from the database and the service as types only; never `appConfig`,

@@ -19,12 +19,11 @@ const fixtures: Record<string, Buffer> = {
 
 async function open(page: Page, search = '') {
   await page.setViewportSize({ width: 900, height: 700 });
-  await page.goto(`${PAGE}?from`);
+  await page.goto(`${PAGE}?screen${search}`);
   await expect(page.locator('#state')).toHaveText('ready');
   await page.evaluate(async (all) => {
     for (const [path, base64] of Object.entries(all)) await window.viewers.store(path, base64);
   }, Object.fromEntries(Object.entries(fixtures).map(([path, bytes]) => [path, bytes.toString('base64')])));
-  await page.evaluate((to) => window.viewers.go(to, { reportId: '7' }), `${PAGE}?screen${search}`);
   await expect(page.locator('#args')).toHaveText('{"reportId":"7"}');
 }
 
@@ -206,7 +205,7 @@ test.describe('viewers in Chromium', () => {
       if (leave === 'arrow') {
         await page.screenshot({ path: 'e2e/artifacts/viewer-video.png' });
         await film.getByRole('button', { name: 'Back' }).click();
-      } else if (leave === 'back') await page.evaluate(() => history.back());
+      } else if (leave === 'back') await page.goBack();
       else await page.keyboard.press('Escape');
       await expect(film).toHaveCount(0);
       await expect(bar).toHaveAttribute('data-visible', 'true');
@@ -298,41 +297,39 @@ test.describe('viewers in Chromium', () => {
     expect(natural).toBeLessThan(400);
   });
 
-  test('back closes the top overlay, then the next; a button takes its own entry; the screen keeps its arguments', async ({ page }) => {
+  test('back closes the top overlay, then the next; the screen keeps its arguments', async ({ page }) => {
     await open(page);
     const document = viewer(page, 'Document');
     const picker = page.getByRole('dialog', { name: 'Pick page number' });
     await page.evaluate(() => window.viewers.pdf('velmorFiles/manual.pdf', false));
     await document.getByRole('button', { name: 'Pick page number' }).click();
     await expect(picker).toBeVisible();
-    await page.evaluate(() => history.back());
+    await page.goBack();
     await expect(picker).toHaveCount(0);
     await expect(document).toBeVisible();
-    await page.evaluate(() => history.back());
+    await page.goBack();
     await expect(document).toHaveCount(0);
     expect(await search(page)).toBe('?screen');
     await expect(page.locator('#args')).toHaveText('{"reportId":"7"}');
-    await page.evaluate(() => history.back());
-    await expect.poll(() => search(page)).toBe('?from');
 
-    // Closed by its back arrow: the next back leaves the screen.
-    await page.evaluate(() => history.forward());
-    await expect.poll(() => search(page)).toBe('?screen');
+    // Closed by its back arrow, a viewer leaves nothing for the next back to close.
     await page.evaluate(() => window.viewers.audio('velmorFiles/tone.wav', 'Tone'));
     await viewer(page, 'Audio').getByRole('button', { name: 'Back' }).click();
     await expect(viewer(page, 'Audio')).toHaveCount(0);
-    await expect.poll(() => page.evaluate(() => history.state?.usr?.vmBack ?? null)).toBeNull();
-    await page.evaluate(() => history.back());
-    await expect.poll(() => search(page)).toBe('?from');
+    await page.evaluate(() => window.viewers.exit());
+    const exit = page.getByRole('dialog', { name: 'Velmora D&T' });
+    await page.goBack();
+    await expect(exit).toHaveCount(0);
+    await expect(page.locator('#args')).toHaveText('{"reportId":"7"}');
   });
 
-  test('back leaves the blocking loader open and closes the exit confirmation; a reload steps over its entries', async ({ page }) => {
+  test('back leaves the blocking loader open and closes the exit confirmation', async ({ page }) => {
     await open(page);
     const loader = page.getByRole('dialog', { name: 'Please wait while loading...' });
     await page.evaluate(() => window.viewers.openLoader());
     await expect(loader).toBeVisible();
-    await page.evaluate(() => history.back());
-    await page.waitForTimeout(300);
+    await page.goBack();
+    await page.goBack();
     await expect(loader).toBeVisible();
     expect(await search(page)).toBe('?screen');
     await page.evaluate(() => window.viewers.closeLoader());
@@ -341,28 +338,20 @@ test.describe('viewers in Chromium', () => {
     await page.evaluate(() => window.viewers.exit());
     const exit = page.getByRole('dialog', { name: 'Velmora D&T' });
     await expect(exit).toBeVisible();
-    await page.evaluate(() => history.back());
+    await page.goBack();
     await expect(exit).toHaveCount(0);
     expect(await events(page)).not.toContain('exit');
-
-    await page.evaluate(() => window.viewers.pdf('velmorFiles/manual.pdf', false));
-    await expect(viewer(page, 'Document')).toBeVisible();
-    await page.reload();
-    await expect(page.locator('#state')).toHaveText('ready');
-    await expect(page.locator('#args')).toHaveText('{"reportId":"7"}');
-    await expect.poll(() => page.evaluate(() => history.state?.usr?.vmBack ?? null)).toBeNull();
-    await page.evaluate(() => history.back());
-    await expect.poll(() => search(page)).toBe('?from');
   });
 
-  test('a screen that handles back runs its handler at each back and stays', async ({ page }) => {
+  test('a screen that handles back runs its handler at each back and stays, under its overlays', async ({ page }) => {
     await open(page, '&guard');
     await page.evaluate(() => window.viewers.pdf('velmorFiles/manual.pdf', false));
     await expect(viewer(page, 'Document')).toBeVisible();
-    await page.evaluate(() => history.back());
+    await page.goBack();
     await expect(viewer(page, 'Document')).toHaveCount(0);
+    expect((await events(page)).filter((e) => e === 'screen back')).toEqual([]);
     for (let i = 1; i <= 2; i++) {
-      await page.evaluate(() => history.back());
+      await page.goBack();
       await expect.poll(async () => (await events(page)).filter((e) => e === 'screen back').length).toBe(i);
     }
     expect(await search(page)).toBe('?screen&guard');
@@ -386,7 +375,7 @@ test.describe('viewers in Chromium', () => {
     await expect(sheet.getByRole('button', { name: 'Log Out' })).toBeDisabled();
     await page.screenshot({ path: 'e2e/artifacts/app-bar-sign-out.png' });
     await expect(sheet.getByRole('button', { name: 'Log Out' })).toBeEnabled();
-    await page.evaluate(() => history.back());
+    await page.goBack();
     await expect(sheet).toHaveCount(0);
   });
 });

@@ -7,8 +7,8 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installCrashReporting } from '../../src/app/install-crash-reporting';
-import { initFireBase } from '../../src/bloc/push/init-fire-base';
-import { registerTokens } from '../../src/bloc/push/register-tokens';
+import { initFireBase } from '../../src/push/init-fire-base';
+import { registerTokens } from '../../src/push/register-tokens';
 import { startPageContext } from '../../src/context/start-page';
 import { newRecord } from '../../src/db/models/db/record';
 import { LoginSubmit } from '../../src/db/models/response/sign-in-models';

@@ -1,21 +1,21 @@
 /**
- * The viewers, the app bar and the back history under a data router, for the browser tests.
- * `window.viewers` stores files in the documents directory and opens the viewers and dialogs;
- * the page's bottom bar shows what the video viewer did to it.
+ * The viewers, the app bar and the system back over the application's navigation, for the
+ * browser tests: the page shows one screen opened with arguments, and the browser's back reaches
+ * the navigation (this page keeps its own address). `window.viewers` stores files in the documents
+ * directory and opens the viewers and dialogs; the page's bottom bar shows what the video viewer
+ * did to it.
  */
 import { StrictMode, useEffect, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createBrowserRouter, RouterProvider, useLocation } from 'react-router';
+import { mirrorInBrowserHistory } from '../../src/app/navigation/browser-history';
+import { AppNavigation } from '../../src/app/navigation/navigation';
+import { NavigationContext, PageContext, useBackHandler, usePage } from '../../src/app/navigation/use-navigation';
 import { opfsFileSystem } from '../../src/platform/browser/opfs-files';
 import { AppBarServicesContext, type AppBarServices } from '../../src/widgets/app-bar/app-bar-services';
 import { CustomAppBar } from '../../src/widgets/app-bar/custom-app-bar';
-import { routeState } from '../../src/widgets/back/back-history';
-import { routerBackHistory } from '../../src/widgets/back/router-back-history';
-import { BackHistoryContext, useBackHandler } from '../../src/widgets/back/use-back-handler';
 import { showCustomLoader } from '../../src/widgets/dialogs/blocking-loader';
 import { showLogoutDialog } from '../../src/widgets/dialogs/logout-dialog';
 import { OverlayHost } from '../../src/widgets/dialogs/overlay-host';
-import { OverlayStack } from '../../src/widgets/dialogs/overlay-stack';
 import { launchAudio, launchImage, launchPDF, launchUrlInWebView, launchVideo } from '../../src/widgets/viewers/launchers';
 import type { ViewerServices } from '../../src/widgets/viewers/viewer-services';
 
@@ -37,19 +37,24 @@ const bottomBarStore = {
   },
 };
 
+function Guard() {
+  useBackHandler(() => void events.push('screen back'));
+  return null;
+}
+
 function Screen() {
-  const location = useLocation();
+  const { opening } = usePage();
   const guarded = new URLSearchParams(location.search).has('guard');
-  useBackHandler(() => void events.push('screen back'), guarded);
   const visible = useSyncExternalStore(bottomBarStore.subscribe, bottomBarStore.get);
   useEffect(() => {
     document.getElementById('state')!.textContent = 'ready';
   }, []);
   return (
     <main style={{ display: 'flex', flexDirection: 'column', height: '100vh' }}>
+      {guarded && <Guard />}
       <CustomAppBar showBack={false} />
       <p id="args" style={{ flex: 1, padding: 16 }}>
-        {JSON.stringify(routeState(location.state) ?? null)}
+        {JSON.stringify(opening?.args ?? null)}
       </p>
       <nav id="bottom-bar" data-visible={visible} style={{ height: 56, background: '#22252a', display: visible ? 'block' : 'none' }}>
         bottom bar
@@ -58,9 +63,11 @@ function Screen() {
   );
 }
 
-const router = createBrowserRouter([{ path: '*', Component: Screen }]);
-const history = routerBackHistory(router);
-const overlays = new OverlayStack(history);
+// The screen's page: the root of a branch, opened with its arguments.
+const navigation = new AppNavigation();
+navigation.go('/about', { reportId: '7' });
+mirrorInBrowserHistory(navigation, window, { urlOf: () => location.pathname + location.search });
+const overlays = navigation.overlays;
 const services: ViewerServices = {
   overlays,
   files,
@@ -93,7 +100,6 @@ const viewers = {
   async list(folder: string) {
     return files.list(`${await files.documentsDirectory()}/${folder}`);
   },
-  go: (to: string, state?: unknown) => router.navigate(to, { state }),
   pdf: (path: string, isUrl: boolean) => launchPDF(services, path, isUrl),
   audio: (path: string, title: string) => launchAudio(services, path, title),
   video: (path: string) => launchVideo(services, path),
@@ -115,11 +121,13 @@ window.viewers = viewers;
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <BackHistoryContext.Provider value={history}>
+    <NavigationContext.Provider value={navigation}>
       <AppBarServicesContext.Provider value={appBar}>
-        <RouterProvider router={router} />
+        <PageContext.Provider value={{ opening: navigation.active(), active: true }}>
+          <Screen />
+        </PageContext.Provider>
         <OverlayHost overlays={overlays} />
       </AppBarServicesContext.Provider>
-    </BackHistoryContext.Provider>
+    </NavigationContext.Provider>
   </StrictMode>,
 );

@@ -11,7 +11,7 @@ import { CardWithIndexOld } from '../../src/widgets/cards/card-with-index-old';
 import { CardWithUrl } from '../../src/widgets/cards/card-with-url';
 import { CardWithVideo } from '../../src/widgets/cards/card-with-video';
 import { SearchCard } from '../../src/widgets/cards/search-card';
-import { RECEIVED_AUTHOR_ID, SENT_AUTHOR_ID, type ChatMessage } from '../../src/widgets/chat/chat-message';
+import { RECEIVED_AUTHOR_ID, SENT_AUTHOR_ID, type ChatMessage } from '../../src/utils/chat-message';
 import { ChatThemeSupported } from '../../src/widgets/chat/chat-theme-supported';
 import { ChatView } from '../../src/widgets/chat/chat-view';
 import { cameraFilePicker } from '../../src/widgets/design/camera-file-picker';

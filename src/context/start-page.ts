@@ -6,7 +6,7 @@
  * announcements. The tasks of every start are the caller's to request
  * (`registerPeriodicWorkManager`), the push set-up is the caller's to run (`initFireBase`).
  */
-import { pushEventsOf } from '../bloc/push/push-events';
+import { pushEventsOf } from '../push/push-events';
 import { registerApplicationPort } from '../network/work-manager/application-port';
 import type { PagePorts } from '../platform/ports';
 import { makeCurrentContext } from '../utils/config/app-config';

@@ -9,7 +9,7 @@ import { SecureStorage } from '../utils/config/secure-storage';
 import { DIRECTORY_USER, OTP_USER, startServiceContext, type LoggedRequest, type ServiceTestContext } from '../testing/service-context';
 import { newRecord } from '../db/models/db/record';
 import { LoginSubmit } from '../db/models/response/sign-in-models';
-import { registerTokens } from '../bloc/push/register-tokens';
+import { registerTokens } from '../push/register-tokens';
 import type { RecordingPush } from '../platform/push';
 
 let t: ServiceTestContext;

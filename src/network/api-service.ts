@@ -15,7 +15,7 @@ import type { ScreenContext } from '../platform/navigation';
 import type { AppPorts } from '../platform/ports';
 import type { Environment } from '../utils/config/environment';
 import type { SecureStorage } from '../utils/config/secure-storage';
-import { subscribedTopics } from '../bloc/push/subscribed-topics';
+import { subscribedTopics } from '../push/subscribed-topics';
 import { ApiClient } from './api-client';
 import { ApiHttpError, isApiTransportError, type ApiTransportError } from './api-errors';
 import { apiBaseOptions } from './api-base-options';

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startNodeContext, type NodeContext } from '../node-context';
-import { validateTopic } from '../bloc/push/validate-topic';
+import { validateTopic } from '../push/validate-topic';
 import { getTags } from './get-tags';
 
 let dataDir: string;

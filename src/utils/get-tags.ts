@@ -1,5 +1,5 @@
 /** The push topic names of the signed-in user. */
-import { validateTopic } from '../bloc/push/validate-topic';
+import { validateTopic } from '../push/validate-topic';
 import { preferenceKey } from '../db/models/enum/enums';
 import type { Environment } from './config/environment';
 import type { SecureStorage } from './config/secure-storage';

@@ -38,7 +38,7 @@ export function argsOf(state: unknown): unknown {
   return (state as Partial<EntryState>).args ?? null;
 }
 
-const urlOf = (location: NavLocation) => location.path + location.search + location.hash;
+const locationUrl = (location: NavLocation) => location.path + location.search + location.hash;
 
 export interface HistoryMirror {
   /** Leaves the application. */
@@ -46,7 +46,12 @@ export interface HistoryMirror {
   stop(): void;
 }
 
-export function mirrorInBrowserHistory(navigation: AppNavigation, win: Window = window): HistoryMirror {
+export interface MirrorOptions {
+  /** The address each entry shows; the model's location when absent (a test page keeps its own). */
+  urlOf?: (location: NavLocation) => string;
+}
+
+export function mirrorInBrowserHistory(navigation: AppNavigation, win: Window = window, { urlOf = locationUrl }: MirrorOptions = {}): HistoryMirror {
   const history = win.history;
   // Entries of the application before this page's load (a reload keeps its entry's place).
   const first = indexOf(history.state) ?? 0;

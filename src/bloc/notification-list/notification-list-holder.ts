@@ -6,7 +6,7 @@
  */
 import type { AppContext } from '../../context/app-context';
 import type { NotificationModel } from '../../db/models/db/notification-model';
-import { pushEventsOf } from '../push/push-events';
+import { pushEventsOf } from '../../push/push-events';
 import type { Outcome } from '../../network/tuple';
 import { RequestHolder, type RequestState } from '../request-holder';
 import { cardTexts, type NotificationCardTexts } from './notification-card-texts';

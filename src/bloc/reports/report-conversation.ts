@@ -6,7 +6,7 @@ import type { ReportMessages } from '../../db/models/db/report-messages';
 import type { ReportModel } from '../../db/models/db/report-model';
 import type { Clock } from '../../platform/clock';
 import { generateRandomId } from '../../utils/ids';
-import { SENT_AUTHOR_ID, type ChatStatus, type ChatTextMessage, type ChatUser } from '../../widgets/chat/chat-message';
+import { SENT_AUTHOR_ID, type ChatStatus, type ChatTextMessage, type ChatUser } from '../../utils/chat-message';
 
 /** The technician, the local user of the conversation. */
 export const LOCAL_CHAT_USER: ChatUser = Object.freeze({ id: SENT_AUTHOR_ID });

@@ -18,7 +18,7 @@ import type { ReportQuestionModel } from '../../db/models/db/report-question-mod
 import { postReportMessage, serviceReportId } from '../../network/work-manager/report-message-post';
 import { getDateAndTime } from '../../utils/date-time';
 import { generateRandomId } from '../../utils/ids';
-import type { ChatTextMessage } from '../../widgets/chat/chat-message';
+import type { ChatTextMessage } from '../../utils/chat-message';
 import { Store, type ReadableStore } from '../../utils/store';
 import { buildConversation, chatMessageOf, messageStatus } from './report-conversation';
 

@@ -6,7 +6,7 @@
  */
 import type { SupportModel } from '../../db/models/db/support-model';
 import type { Clock } from '../../platform/clock';
-import type { ChatMessage, ChatStatus } from '../../widgets/chat/chat-message';
+import type { ChatMessage, ChatStatus } from '../../utils/chat-message';
 import { getDateAndTimeInMillis, messageStatus } from '../reports/report-conversation';
 
 /** A message of the technician that a tap sends again: one that failed, or whose send never ended. */

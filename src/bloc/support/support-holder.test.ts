@@ -6,7 +6,7 @@
  * it at the same moment, once; a staff answer pushed while the chat is open shows on the staff side.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { handleIncomingNotification } from '../push/handle-incoming-notification';
+import { handleIncomingNotification } from '../../push/handle-incoming-notification';
 import type { BackgroundTestContext } from '../../testing/background-context';
 import type { BlobFaultProxy } from '../../testing/blob-fault-proxy';
 import { startBlobUploadContext, type BlobUploadContext } from '../../testing/blob-upload-context';

@@ -17,7 +17,7 @@ import { captureImage, NOT_A_PICTURE, saveFile, type CapturedPhoto, type PhotoCa
 import { getDateAndTime } from '../../utils/date-time';
 import { randomString } from '../../utils/random-string';
 import { storedPath } from '../../utils/stored-path';
-import type { ChatMessage } from '../../widgets/chat/chat-message';
+import type { ChatMessage } from '../../utils/chat-message';
 import { NO_NOTICES, type ScreenNotices } from '../screen-notices';
 import { Store, type ReadableStore } from '../../utils/store';
 import { buildSupportConversation, isRetryable } from './support-conversation';

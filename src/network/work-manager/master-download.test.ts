@@ -8,7 +8,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../testing/service-context';
 import { startBackgroundContext, type BackgroundTestContext } from '../../testing/background-context';
-import { registerTokens } from '../../bloc/push/register-tokens';
+import { registerTokens } from '../../push/register-tokens';
 
 const LOG = '/api/LogsAndBugs/GetLogDateAsync';
 const MASTER = '/api/Account/GetUserDetailsAsync';

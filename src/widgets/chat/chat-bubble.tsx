@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { formatTimeOfDay } from '../../utils/date-time';
 import { Icon } from '../icon';
-import type { ChatImageMessage, ChatMessage, ChatStatus } from './chat-message';
+import type { ChatImageMessage, ChatMessage, ChatStatus } from '../../utils/chat-message';
 import type { ChatTheme } from './chat-theme-supported';
 
 const STATUS_LABEL: Record<ChatStatus, string> = { sending: 'Sending', sent: 'Sent', seen: 'Seen', error: 'Not sent' };

@@ -1,4 +1,4 @@
-import type { ChatMessage } from './chat-message';
+import type { ChatMessage } from '../../utils/chat-message';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 

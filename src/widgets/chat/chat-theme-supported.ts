@@ -1,7 +1,7 @@
 import { mdiAlertCircleOutline, mdiCheck, mdiCheckAll, mdiClockOutline } from '@mdi/js';
 import { AppColors, type AppColor } from '../../utils/design/app-colors';
 import { CustomTextStyles, textStyle, type TextStyle } from '../../utils/design/custom-text-styles';
-import type { ChatStatus } from './chat-message';
+import type { ChatStatus } from '../../utils/chat-message';
 
 export interface ChatTheme {
   /** Behind the conversation. */

@@ -2,7 +2,7 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { RECEIVED_AUTHOR_ID, SENT_AUTHOR_ID, type ChatMessage, type ChatStatus } from './chat-message';
+import { RECEIVED_AUTHOR_ID, SENT_AUTHOR_ID, type ChatMessage, type ChatStatus } from '../../utils/chat-message';
 import { ChatThemeSupported } from './chat-theme-supported';
 import { ChatView } from './chat-view';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ChatBubble } from './chat-bubble';
 import { chatDays } from './chat-days';
-import type { ChatImageMessage, ChatMessage, ChatUser } from './chat-message';
+import type { ChatImageMessage, ChatMessage, ChatUser } from '../../utils/chat-message';
 import type { ChatTheme } from './chat-theme-supported';
 import '../theme.css';
 import './chat.css';

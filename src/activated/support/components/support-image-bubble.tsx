@@ -1,4 +1,4 @@
-import type { ChatImageMessage } from '../../../widgets/chat/chat-message';
+import type { ChatImageMessage } from '../../../utils/chat-message';
 import { AppColors } from '../../../utils/design/app-colors';
 import { CustomTextStyles, textStyle } from '../../../utils/design/custom-text-styles';
 import { StoredPicture } from './stored-picture';

@@ -1,5 +1,5 @@
 import { ChatView } from '../../../widgets/chat/chat-view';
-import type { ChatMessage, ChatTextMessage, ChatUser } from '../../../widgets/chat/chat-message';
+import type { ChatMessage, ChatTextMessage, ChatUser } from '../../../utils/chat-message';
 import { ChatThemeSupported } from '../../../widgets/chat/chat-theme-supported';
 import { AppColors } from '../../../utils/design/app-colors';
 import { CustomTextStyles, textStyle } from '../../../utils/design/custom-text-styles';

@@ -4,17 +4,17 @@
  * crash report and stops nothing), except a user's withdrawal, which waits until the message
  * has been stored, shown and announced.
  */
-import type { AppContext } from '../../context/app-context';
-import { preferenceKey } from '../../db/models/enum/enums';
-import { NotificationModel } from '../../db/models/db/notification-model';
-import { newRecord } from '../../db/models/db/record';
-import { ReportMessages } from '../../db/models/db/report-messages';
-import { SupportModel } from '../../db/models/db/support-model';
-import { downloadMasterDataWorkSingle } from '../../network/work-manager/task-requests';
-import type { PushMessage } from '../../platform/push';
-import { CustomDateFormat, getDateAndTime } from '../../utils/date-time';
-import { randomString } from '../../utils/random-string';
-import { describeFailure } from '../../utils/redact';
+import type { AppContext } from '../context/app-context';
+import { preferenceKey } from '../db/models/enum/enums';
+import { NotificationModel } from '../db/models/db/notification-model';
+import { newRecord } from '../db/models/db/record';
+import { ReportMessages } from '../db/models/db/report-messages';
+import { SupportModel } from '../db/models/db/support-model';
+import { downloadMasterDataWorkSingle } from '../network/work-manager/task-requests';
+import type { PushMessage } from '../platform/push';
+import { CustomDateFormat, getDateAndTime } from '../utils/date-time';
+import { randomString } from '../utils/random-string';
+import { describeFailure } from '../utils/redact';
 import { pushEventsOf } from './push-events';
 
 export type PushContext = Pick<AppContext, 'dbHelper' | 'secureStorage' | 'notifications' | 'bus' | 'ports' | 'apiService'>;

@@ -5,7 +5,7 @@
  * only brings the application up); one that could not be stored comes again and is handled then. Crash reporting of the page is installed by the
  * page itself, before this runs.
  */
-import type { AppContext } from '../../context/app-context';
+import type { AppContext } from '../context/app-context';
 import { handleIncomingNotification, type PushContext } from './handle-incoming-notification';
 
 const connected = new WeakSet<object>();

@@ -7,9 +7,9 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RecordingPush } from '../../platform/push';
-import { deviceNames, nodeSharedPush } from '../../testing/node-push';
-import { startServiceContext, type ServiceTestContext } from '../../testing/service-context';
+import type { RecordingPush } from '../platform/push';
+import { deviceNames, nodeSharedPush } from '../testing/node-push';
+import { startServiceContext, type ServiceTestContext } from '../testing/service-context';
 import { pushCredentials, registerTokens } from './register-tokens';
 import { subscribedTopics } from './subscribed-topics';
 

@@ -5,11 +5,11 @@
  * empty stored value (a user without a mobile number) is not subscribed: every such user would
  * share it. Each subscribed topic is kept for the forced sign-out.
  */
-import type { AppContext } from '../../context/app-context';
-import { preferenceKey } from '../../db/models/enum/enums';
-import type { PushCredentials } from '../../platform/push';
-import { userTopics } from '../../utils/get-tags';
-import { isLoggedIn } from '../../utils/is-logged-in';
+import type { AppContext } from '../context/app-context';
+import { preferenceKey } from '../db/models/enum/enums';
+import type { PushCredentials } from '../platform/push';
+import { userTopics } from '../utils/get-tags';
+import { isLoggedIn } from '../utils/is-logged-in';
 import { subscribedTopics } from './subscribed-topics';
 
 export type RegisterContext = Pick<AppContext, 'ports' | 'secureStorage' | 'session' | 'environment' | 'apiService'>;

@@ -7,8 +7,8 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deviceNames, nodeSharedPush } from '../../testing/node-push';
-import { startServiceContext, type ServiceTestContext } from '../../testing/service-context';
+import { deviceNames, nodeSharedPush } from '../testing/node-push';
+import { startServiceContext, type ServiceTestContext } from '../testing/service-context';
 import { initFireBase } from './init-fire-base';
 import { registerTokens } from './register-tokens';
 

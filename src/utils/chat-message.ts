@@ -1,4 +1,4 @@
-/** The messages of the chat view, as the screens hand them in. */
+/** The messages of a chat (the report conversation, the support chat), as the holders make them and the chat view shows them. */
 
 /** Author id of the messages written on this device; the local user of both chats has it. */
 export const SENT_AUTHOR_ID = 'MessageType.SENT';

@@ -3,7 +3,7 @@
  * store beside the sign-in, so that the forced sign-out unsubscribes exactly those (and clears
  * them with the rest of the store), whatever the stored identity reads by then.
  */
-import type { SecureStorage } from '../../utils/config/secure-storage';
+import type { SecureStorage } from '../utils/config/secure-storage';
 
 const KEY = 'velmora.subscribedTopics';
 

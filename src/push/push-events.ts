@@ -3,8 +3,8 @@
  * handles push messages (in the browser, one tab), so each key it broadcasts on its own bus also
  * goes out on a named port, and every other context broadcasts it on its bus in turn.
  */
-import type { AppContext } from '../../context/app-context';
-import type { EventBus } from '../../utils/event-bus';
+import type { AppContext } from '../context/app-context';
+import type { EventBus } from '../utils/event-bus';
 
 const PUSH_EVENTS_PORT = 'velmora_push_events';
 

@@ -6,12 +6,12 @@
  */
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { newRecord } from '../../db/models/db/record';
-import { ReportModel } from '../../db/models/db/report-model';
-import { startNodeContext, type NodeContext } from '../../node-context';
-import { recordingCrashReporting } from '../../platform/crash-reporting';
-import { startServiceContext, type ServiceTestContext } from '../../testing/service-context';
-import type { BusEvent } from '../../utils/event-bus';
+import { newRecord } from '../db/models/db/record';
+import { ReportModel } from '../db/models/db/report-model';
+import { startNodeContext, type NodeContext } from '../node-context';
+import { recordingCrashReporting } from '../platform/crash-reporting';
+import { startServiceContext, type ServiceTestContext } from '../testing/service-context';
+import type { BusEvent } from '../utils/event-bus';
 import { handleIncomingNotification } from './handle-incoming-notification';
 import { pushEventsOf } from './push-events';
 
