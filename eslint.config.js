@@ -66,6 +66,11 @@ const noStateHolders = {
   group: ['**/bloc', '**/bloc/**', '**/app/**', '**/widgets/**', '**/activated/**', '**/activation/**'],
   message: 'The layers below the state holders serve them and do not import them, nor the screens.',
 };
+const noContext = {
+  group: ['**/app/core-provider'],
+  importNames: ['useCore'],
+  message: 'Only src/app/ reads the context; a screen takes its holder through useScreenHolder or useAppHolder.',
+};
 const restrict = (...patterns) => ({ '@typescript-eslint/no-restricted-imports': ['error', { patterns }] });
 
 export default tseslint.config(
@@ -143,5 +148,10 @@ export default tseslint.config(
     files: screens,
     ignores: tests,
     rules: restrict(noAppConfig, coreOnlyAsTypes, noAdapters),
+  },
+  {
+    files: screens.filter((glob) => !glob.startsWith('src/app/')),
+    ignores: tests,
+    rules: restrict(noAppConfig, coreOnlyAsTypes, noAdapters, noContext),
   },
 );

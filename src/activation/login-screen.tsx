@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useCore, useOverlays } from '../app/core-provider';
+import { useOverlays } from '../app/core-provider';
 import { useScreenHolder } from '../app/use-holder';
 import { LoginHolder } from '../bloc/sign-in/login-holder';
 import { LoginBackground } from './login-background';
@@ -12,9 +12,8 @@ import './activation.css';
 
 /** The sign-in screen: one card at a time over the background, then the intro video. */
 export function LoginScreen() {
-  const ctx = useCore();
   const overlays = useOverlays();
-  const [holder, { dialCode, card, showing }] = useScreenHolder(() => new LoginHolder(ctx));
+  const [holder, { dialCode, card, showing }] = useScreenHolder((ctx) => new LoginHolder(ctx));
 
   const pickCountry = useCallback(async () => {
     closeKeyboard();

@@ -4,7 +4,6 @@
  * without its loader until the application is started again. It records no analytics view.
  */
 import { useEffect } from 'react';
-import { useCore } from '../app/core-provider';
 import { useStartServices } from '../app/start-services';
 import { useScreenHolder } from '../app/use-holder';
 import { StartCheck } from '../bloc/splash/start-check';
@@ -15,11 +14,10 @@ import { useNavigation } from '../app/navigation/use-navigation';
 const where = (location: AskedLocation) => location.pathname + location.search + location.hash;
 
 export function Splashscreen() {
-  const ctx = useCore();
   const services = useStartServices();
   const navigation = useNavigation();
   const [, state] = useScreenHolder(
-    () =>
+    (ctx) =>
       new StartCheck({
         ctx,
         permissions: services.permissions,

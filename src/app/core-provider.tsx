@@ -24,7 +24,7 @@ function useCoreValue(): Core {
   return core;
 }
 
-/** `overlays`: the application's overlay stack, in the router's back history; one without history when absent. */
+/** `overlays`: the application's overlay stack (its navigation's); one of its own when absent. */
 export function CoreProvider({ value, overlays, children }: { value: AppContext; overlays?: OverlayStack; children: ReactNode }) {
   const [ui] = useState(() => ({ toasts: new ToastPresenter(), overlays: overlays ?? new OverlayStack() }));
   const core = useMemo(() => ({ ctx: value, ...ui }), [value, ui]);

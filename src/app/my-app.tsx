@@ -41,14 +41,15 @@ export function MyApp({ ctx, navigation, start }: MyAppProps) {
     [ctx, navigation],
   );
   return (
-    <CoreProvider value={ctx} overlays={navigation.overlays}>
-      <NavigationContext.Provider value={navigation}>
-        <StartServicesContext.Provider value={start}>
-          <ViewerServicesContext.Provider value={viewers}>
+    // The context's provider is the innermost, so that the overlays it hosts see every other.
+    <NavigationContext.Provider value={navigation}>
+      <StartServicesContext.Provider value={start}>
+        <ViewerServicesContext.Provider value={viewers}>
+          <CoreProvider value={ctx} overlays={navigation.overlays}>
             <AppFrame />
-          </ViewerServicesContext.Provider>
-        </StartServicesContext.Provider>
-      </NavigationContext.Provider>
-    </CoreProvider>
+          </CoreProvider>
+        </ViewerServicesContext.Provider>
+      </StartServicesContext.Provider>
+    </NavigationContext.Provider>
   );
 }

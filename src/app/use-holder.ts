@@ -18,6 +18,7 @@ import type { ScreenNotices } from '../bloc/screen-notices';
 import { showCustomLoader } from '../widgets/dialogs/blocking-loader';
 import type { OverlayStack } from '../widgets/dialogs/overlay-stack';
 import { customErrorToast, customInfoToast, type ToastPresenter } from '../widgets/toast/toast-presenter';
+import type { AppContext } from '../context/app-context';
 import type { ReadableStore } from '../utils/store';
 import { useCore, useOverlays, useToasts } from './core-provider';
 import { usePage } from './navigation/use-navigation';
@@ -86,9 +87,10 @@ function useScreenLife<A>(holder: ScreenLife<A>, args: A): void {
 
 type SnapshotOf<H> = H extends ReadableStore<infer S> ? S : never;
 
-/** The holder of the screen's own, made once for the page's opening. */
-export function useScreenHolder<H extends Holder<unknown, A>, A = void>(make: () => H, ...[args]: A extends void ? [] : [A]): readonly [H, SnapshotOf<H>] {
-  const [holder] = useState(make);
+/** The holder of the screen's own, made from the context once for the page's opening. */
+export function useScreenHolder<H extends Holder<unknown, A>, A = void>(make: (ctx: AppContext) => H, ...[args]: A extends void ? [] : [A]): readonly [H, SnapshotOf<H>] {
+  const ctx = useCore();
+  const [holder] = useState(() => make(ctx));
   useScreenLife(holder, args as A);
   return [holder, useStore(holder) as SnapshotOf<H>] as const;
 }

@@ -1,5 +1,5 @@
 /**
- * Navigation to a route of the application. The page's adapter drives the router; a context
+ * Navigation to a route of the application. In the page it is the navigation model itself; a context
  * without screens (a background worker, Node) records the request and shows nothing.
  */
 export interface Navigation {

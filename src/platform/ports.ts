@@ -40,7 +40,7 @@ export interface AppPorts {
 }
 
 /**
- * The page (the interface context): the router's navigation, the notification area, the task
+ * The page (the interface context): the page's navigation, the notification area, the task
  * scheduler whose runs start background workers, and the one push connection of the device.
  */
 export type PagePorts = AppPorts;

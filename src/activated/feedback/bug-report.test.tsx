@@ -14,6 +14,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CoreProvider } from '../../app/core-provider';
+import { ViewerServicesContext, type ViewerServices } from '../../widgets/viewers/viewer-services';
 import { NO_NOTICES } from '../../bloc/screen-notices';
 import { BugReportHolder, ENTER_COMMENTS, FEEDBACK_NOT_SAVED, SELECT_KIND, SELECT_SEVERITY } from '../../bloc/feedback/bug-report-holder';
 import { preferenceKey } from '../../db/models/enum/enums';
@@ -53,10 +54,19 @@ beforeEach(async () => {
 
 function open() {
   const overlays = new OverlayStack();
+  const viewers: ViewerServices = {
+    overlays,
+    files: ctx.ports.files,
+    analytics: { screenView: () => undefined, event: () => undefined },
+    serviceBaseUrl: 'http://127.0.0.1:1/',
+    setBottomBarVisible: () => undefined,
+  };
   render(
-    <CoreProvider value={ctx} overlays={overlays}>
-      <main />
-    </CoreProvider>,
+    <ViewerServicesContext.Provider value={viewers}>
+      <CoreProvider value={ctx} overlays={overlays}>
+        <main />
+      </CoreProvider>
+    </ViewerServicesContext.Provider>,
   );
   let closed!: Promise<void>;
   act(() => void (closed = showBugReport(overlays)));

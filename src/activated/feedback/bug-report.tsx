@@ -1,6 +1,6 @@
 import { mdiClose, mdiCloseCircle } from '@mdi/js';
 import { useEffect, useId, useRef } from 'react';
-import { useCore, useOverlays } from '../../app/core-provider';
+import { useOverlays } from '../../app/core-provider';
 import { useScreenHolder } from '../../app/use-holder';
 import { BUG_KINDS, BUG_SEVERITIES, BugReportHolder } from '../../bloc/feedback/bug-report-holder';
 import { AppColors } from '../../utils/design/app-colors';
@@ -12,6 +12,7 @@ import { ModalDialog } from '../../widgets/dialogs/modal-dialog';
 import type { OverlayStack } from '../../widgets/dialogs/overlay-stack';
 import { Icon } from '../../widgets/icon';
 import { useStoredFileUrls } from '../../widgets/viewers/stored-file-urls';
+import { useViewerServices } from '../../widgets/viewers/viewer-services';
 import '../../widgets/theme.css';
 import '../../widgets/app-bar/app-bar.css';
 import './feedback.css';
@@ -39,8 +40,7 @@ function RowRadio({ group, label: text, value, chosen, onChange }: RadioProps) {
 
 /** The attached picture, read through the stored-path check, with the mark that removes it. */
 function AttachedPicture({ path, onRemove }: { path: string; onRemove: () => void }) {
-  const ctx = useCore();
-  const read = useStoredFileUrls(ctx.ports.files, [path]);
+  const read = useStoredFileUrls(useViewerServices().files, [path]);
   const file = read.status === 'done' ? read.files[0] : undefined;
   return (
     <div className="vm-feedback-picture">
@@ -67,9 +67,8 @@ export interface BugReportProps {
  * @public
  */
 export function BugReport({ onClose }: BugReportProps) {
-  const ctx = useCore();
   const overlays = useOverlays();
-  const [holder, state] = useScreenHolder(() => new BugReportHolder(ctx));
+  const [holder, state] = useScreenHolder((ctx) => new BugReportHolder(ctx));
   const gallery = useRef<PictureFilePicker>(null);
   const ids = { kind: useId(), severity: useId(), comments: useId() };
 

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useCore, useToasts } from '../../app/core-provider';
+import { useToasts } from '../../app/core-provider';
 import { useAnalyticsView } from '../../app/use-analytics-view';
 import { useAppHolder, useScreenHolder } from '../../app/use-holder';
 import { bannersOf, DashboardHolder } from '../../bloc/home/dashboard-holder';
@@ -16,11 +16,10 @@ import './components/home.css';
 
 /** The home tab: the greeting, the banner carousel and the feature tiles. */
 export function Dashboard() {
-  const ctx = useCore();
   const toasts = useToasts();
   const viewers = useViewerServices();
   useAnalyticsView('dashboard');
-  const [holder, state] = useScreenHolder(() => new DashboardHolder(ctx));
+  const [holder, state] = useScreenHolder((ctx) => new DashboardHolder(ctx));
   const [, session] = useAppHolder(sessionHolder);
   const name = session.status === 'signedIn' ? session.user.name : '';
 

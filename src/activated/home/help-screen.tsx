@@ -1,4 +1,3 @@
-import { useCore } from '../../app/core-provider';
 import { useScreenHolder } from '../../app/use-holder';
 import { HelpHolder } from '../../bloc/home/help-holder';
 import { CustomAppBar } from '../../widgets/app-bar/custom-app-bar';
@@ -13,9 +12,8 @@ const NO_HELPFILE = 'No helpfile found';
 
 /** The help tab: the help document downloaded with the master data, in its own page. */
 export function HelpScreen() {
-  const ctx = useCore();
   const viewers = useViewerServices();
-  const [, help] = useScreenHolder(() => new HelpHolder(ctx));
+  const [, help] = useScreenHolder((ctx) => new HelpHolder(ctx));
   return (
     <main className="vm-home-page">
       <CustomAppBar showBack={false} />

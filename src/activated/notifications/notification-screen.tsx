@@ -1,5 +1,5 @@
 import { mdiDeleteSweep } from '@mdi/js';
-import { useCore, useToasts } from '../../app/core-provider';
+import { useToasts } from '../../app/core-provider';
 import { withRouteHelper } from '../../app/route-helper';
 import { useScreenHolder } from '../../app/use-holder';
 import { NotificationListHolder, type NotificationItem } from '../../bloc/notification-list/notification-list-holder';
@@ -16,10 +16,9 @@ import { useBackHandler, useNavigation } from '../../app/navigation/use-navigati
 
 /** The received notifications, newest first, all marked read on opening; a card opens what it points to. */
 export function NotificationScreen() {
-  const ctx = useCore();
   const toasts = useToasts();
   const navigation = useNavigation();
-  const [holder, state] = useScreenHolder(() => new NotificationListHolder(ctx));
+  const [holder, state] = useScreenHolder((ctx) => new NotificationListHolder(ctx));
   // The system back stays on this screen; only the arrow leaves it.
   useBackHandler(() => undefined);
 

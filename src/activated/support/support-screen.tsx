@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useCore, useOverlays } from '../../app/core-provider';
+import { useOverlays } from '../../app/core-provider';
 import { useAnalyticsView } from '../../app/use-analytics-view';
 import { useScreenHolder } from '../../app/use-holder';
 import { LOCAL_CHAT_USER } from '../../bloc/reports/report-conversation';
@@ -23,10 +23,9 @@ const ignoreBack = () => undefined;
  * here; the app bar's arrow goes home.
  */
 export function SupportScreen() {
-  const ctx = useCore();
   const overlays = useOverlays();
   const navigation = useNavigation();
-  const [holder, { messages, picked }] = useScreenHolder(() => new SupportHolder(ctx));
+  const [holder, { messages, picked }] = useScreenHolder((ctx) => new SupportHolder(ctx));
   useAnalyticsView('support_screen');
   useBackHandler(ignoreBack);
   const [draft, setDraft] = useState('');

@@ -1,5 +1,4 @@
 import { useContext, useState } from 'react';
-import { useCore } from '../../app/core-provider';
 import { useScreenHolder } from '../../app/use-holder';
 import { LOCAL_CHAT_USER } from '../../bloc/reports/report-conversation';
 import { ReportDetailsHolder } from '../../bloc/reports/report-details-holder';
@@ -29,10 +28,9 @@ const buttonText = textStyle(CustomTextStyles.halvarMittelBold, AppColors.white,
  * with the brand's staff. Back goes one page back, and from the first page to the report list.
  */
 export function ViewReportDetails({ reportId, categoryName }: ViewReportDetailsProps) {
-  const ctx = useCore();
   const navigation = useNavigation();
   const viewers = useContext(ViewerServicesContext);
-  const [holder, { page, details, messages }] = useScreenHolder(() => new ReportDetailsHolder(ctx, reportId));
+  const [holder, { page, details, messages }] = useScreenHolder((ctx) => new ReportDetailsHolder(ctx, reportId));
   const [draft, setDraft] = useState('');
 
   const back = () => {

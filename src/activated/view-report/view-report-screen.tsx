@@ -1,4 +1,3 @@
-import { useCore } from '../../app/core-provider';
 import { withRouteHelper } from '../../app/route-helper';
 import { useScreenHolder } from '../../app/use-holder';
 import { ReportListHolder } from '../../bloc/reports/report-list-holder';
@@ -12,9 +11,8 @@ import { useNavigation } from '../../app/navigation/use-navigation';
 
 /** The "View Report" tab: every report the user has stored, sent or not; a tap opens its pages. */
 export function ViewReportScreen() {
-  const ctx = useCore();
   const navigation = useNavigation();
-  const [, state] = useScreenHolder(() => new ReportListHolder(ctx));
+  const [, state] = useScreenHolder((ctx) => new ReportListHolder(ctx));
 
   return (
     <main className="vm-report-screen">

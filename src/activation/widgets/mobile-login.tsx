@@ -1,5 +1,4 @@
 import { useId } from 'react';
-import { useCore } from '../../app/core-provider';
 import { useScreenHolder } from '../../app/use-holder';
 import type { LoginSubmitResponse } from '../../db/models/response/envelope';
 import { MobileLoginHolder } from '../../bloc/sign-in/mobile-login-holder';
@@ -18,8 +17,7 @@ export interface MobileLoginProps {
 
 /** The sign-in card: a mobile number (with its dial code) for a one-time password, or a directory user's e-mail address. */
 export function MobileLogin({ dialCode, onPickCountry, onPasswordSent, onSignedIn }: MobileLoginProps) {
-  const ctx = useCore();
-  const [holder, { text, numberMode, running }] = useScreenHolder(() => new MobileLoginHolder(ctx, { passwordSent: (r, n) => onPasswordSent(r, n), signedIn: () => onSignedIn() }));
+  const [holder, { text, numberMode, running }] = useScreenHolder((ctx) => new MobileLoginHolder(ctx, { passwordSent: (r, n) => onPasswordSent(r, n), signedIn: () => onSignedIn() }));
   const inputId = useId();
 
   return (

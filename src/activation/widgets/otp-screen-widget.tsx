@@ -1,6 +1,5 @@
 import { mdiArrowLeft } from '@mdi/js';
 import { useId } from 'react';
-import { useCore } from '../../app/core-provider';
 import { useScreenHolder } from '../../app/use-holder';
 import { OtpHolder } from '../../bloc/sign-in/otp-holder';
 import type { PasswordReply } from '../../bloc/sign-in/password-reply';
@@ -27,8 +26,7 @@ const medium = (size = 16) => textStyle(CustomTextStyles.halvarMittelMedium, App
 
 /** The one-time-password card: where the code went, the six cells, the re-send and "Verify & Proceed". */
 export function OtpScreenWidget({ reply, onBack, onVerify }: OtpScreenWidgetProps) {
-  const ctx = useCore();
-  const [holder, { code, resend, remaining, running }] = useScreenHolder(() => new OtpHolder(ctx, reply, { verify: (code) => onVerify(code) }));
+  const [holder, { code, resend, remaining, running }] = useScreenHolder((ctx) => new OtpHolder(ctx, reply, { verify: (code) => onVerify(code) }));
   const titleId = useId();
 
   return (

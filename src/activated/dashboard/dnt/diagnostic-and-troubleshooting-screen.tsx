@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useCore } from '../../../app/core-provider';
 import { withRouteHelper } from '../../../app/route-helper';
 import { useAnalyticsView } from '../../../app/use-analytics-view';
 import { useScreenHolder } from '../../../app/use-holder';
@@ -15,9 +14,8 @@ import { useNavigation } from '../../../app/navigation/use-navigation';
 /** The troubleshooting menus in two tabs, repeat-job resolutions and trouble codes, with a search over their names. */
 export function DiagnosticAndTroubleshooting() {
   useAnalyticsView('dnt_selection_screen');
-  const ctx = useCore();
   const navigation = useNavigation();
-  const [holder, state] = useScreenHolder(() => new DntMenusHolder(ctx.dbHelper), null);
+  const [holder, state] = useScreenHolder((ctx) => new DntMenusHolder(ctx.dbHelper), null);
   const [tab, setTab] = useState(0);
 
   const open = (menu: CategoryMenu, isDtc: boolean) =>

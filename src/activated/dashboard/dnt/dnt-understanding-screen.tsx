@@ -1,5 +1,4 @@
 import { mdiWifiOff } from '@mdi/js';
-import { useCore } from '../../../app/core-provider';
 import { withRouteHelper } from '../../../app/route-helper';
 import { useAnalyticsView } from '../../../app/use-analytics-view';
 import { useScreenHolder } from '../../../app/use-holder';
@@ -27,9 +26,8 @@ export interface DntUnderstandingScreenProps {
 /** The 5W-2H questions of a menu, one drop-down each, and Continue to the menu's first step. */
 export function DntUnderstandingScreen({ menu, reportActive, isDtc }: DntUnderstandingScreenProps) {
   useAnalyticsView('dnt_understanding_screen');
-  const ctx = useCore();
   const navigation = useNavigation();
-  const [holder, state] = useScreenHolder(() => new DntQuestionsHolder(ctx, menu, reportActive === true));
+  const [holder, state] = useScreenHolder((ctx) => new DntQuestionsHolder(ctx, menu, reportActive === true));
 
   const onContinue = async () => {
     const outcome = await holder.continue();

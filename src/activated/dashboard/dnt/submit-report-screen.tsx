@@ -1,6 +1,6 @@
 import { useContext, useRef, useState } from 'react';
 import { closeKeyboard } from '../../../activation/close-keyboard';
-import { useCore, useOverlays } from '../../../app/core-provider';
+import { useOverlays } from '../../../app/core-provider';
 import { useScreenHolder } from '../../../app/use-holder';
 import { SubmitReportHolder } from '../../../bloc/troubleshooting/submit-report-holder';
 import { AppColors } from '../../../utils/design/app-colors';
@@ -26,12 +26,11 @@ export interface SubmitReportProps {
 
 /** The end of a report-mode pass: a comment, up to four pictures, and Send Report. */
 export function SubmitReport({ menuId, menuName }: SubmitReportProps) {
-  const ctx = useCore();
   const scale = useContext(PictureScalerContext);
   const overlays = useOverlays();
   const services = useViewerServices();
   const navigation = useNavigation();
-  const [holder, { pictures }] = useScreenHolder(() => new SubmitReportHolder(ctx, menuId, menuName, scale));
+  const [holder, { pictures }] = useScreenHolder((ctx) => new SubmitReportHolder(ctx, menuId, menuName, scale));
   const stored = useStoredFileUrls(services.files, pictures);
   const [comment, setComment] = useState('');
   const inputs = useRef<PictureInputs>(null);

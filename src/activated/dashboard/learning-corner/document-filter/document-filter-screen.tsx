@@ -9,7 +9,6 @@ import type { PFRPart } from '../../../../db/models/db/pfr-part';
 import { FilterLevel } from '../components/filter-level';
 import { FilterPage } from '../components/filter-page';
 import { PfrFileCard } from '../components/pfr-file-card';
-import { useCore } from '../../../../app/core-provider';
 import { useScreenHolder } from '../../../../app/use-holder';
 
 const modelText = (m: PFRModel) => m.modelName ?? '';
@@ -23,8 +22,7 @@ const folderText = (f: PFRFolder) => f.categoryname?.trim() || (f.description ??
 /** A document library: six levels down to the documents of one sub-folder. */
 export function DocumentFilterScreen({ folderId, folderName }: { folderId: string; folderName: string }) {
   useAnalyticsView('pfr_screen');
-  const ctx = useCore();
-  const [holder, state] = useScreenHolder(() => new DocumentFilterHolder(ctx, folderId));
+  const [holder, state] = useScreenHolder((ctx) => new DocumentFilterHolder(ctx, folderId));
   const cascade = { holder, state };
   return (
     <FilterPage

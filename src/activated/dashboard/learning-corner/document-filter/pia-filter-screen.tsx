@@ -8,7 +8,6 @@ import type { PIAPhenomena } from '../../../../db/models/db/pia-phenomena';
 import { FilterLevel } from '../components/filter-level';
 import { FilterPage } from '../components/filter-page';
 import { PiaActionCard } from '../components/pia-action-card';
-import { useCore } from '../../../../app/core-provider';
 import { useScreenHolder } from '../../../../app/use-holder';
 
 const modelText = (m: PIAModel) => m.modelName ?? '';
@@ -20,8 +19,7 @@ const phenomenonText = (p: PIAPhenomena) => p.phenomenaName ?? '';
 /** The product-improvement library: five levels down to the counter-measure actions and their documents. */
 export function PiaFilterScreen({ folderName }: { folderId: string; folderName: string }) {
   useAnalyticsView('pia_screen');
-  const ctx = useCore();
-  const [holder, state] = useScreenHolder(() => new PiaFilterHolder(ctx));
+  const [holder, state] = useScreenHolder((ctx) => new PiaFilterHolder(ctx));
   const cascade = { holder, state };
   return (
     <FilterPage
