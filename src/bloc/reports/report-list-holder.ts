@@ -6,41 +6,26 @@
  */
 import type { AppContext } from '../../context/app-context';
 import type { ReportModel } from '../../db/models/db/report-model';
-import type { Outcome } from '../../network/tuple';
-import { RequestHolder, type RequestState } from '../request-holder';
+import type { BusEvents } from '../../utils/event-bus';
+import { DrawnDataHolder } from '../drawn-data-holder';
+import type { RequestState } from '../request-holder';
 
 export type ReportListState = RequestState<readonly ReportModel[]>;
 
 export type ReportListContext = Pick<AppContext, 'dbHelper' | 'bus'>;
 
-export class ReportListHolder extends RequestHolder<readonly ReportModel[], void> {
-  private stopListening: (() => void) | null = null;
-
+export class ReportListHolder extends DrawnDataHolder<readonly ReportModel[]> {
   constructor(private readonly ctx: ReportListContext) {
-    super();
+    super(ctx.bus);
   }
 
-  override open(): number {
-    this.stopListening?.();
-    this.stopListening = this.ctx.bus.on('reload', ({ task }) => {
-      if (task?.worker === 'DFSubmit') this.request();
-    });
-    return this.request();
+  protected reloads({ task }: BusEvents['reload']): boolean {
+    return task?.worker === 'DFSubmit';
   }
 
-  shown(): void {
-    this.request();
-  }
-
-  override close(): void {
-    this.stopListening?.();
-    this.stopListening = null;
-    super.close();
-  }
-
-  protected async fetch(): Promise<Outcome<readonly ReportModel[]>> {
+  protected async load(): Promise<readonly ReportModel[]> {
     try {
-      return { ok: true, data: await this.ctx.dbHelper.getReportList(), message: '' };
+      return await this.ctx.dbHelper.getReportList();
     } catch (error) {
       console.error('The report list could not be read', error);
       throw error;
