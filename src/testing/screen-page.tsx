@@ -10,7 +10,7 @@ import { Suspense, type ReactNode } from 'react';
 import { AppBarProvider } from '../app/app-bar-provider';
 import { CoreProvider } from '../app/core-provider';
 import { AppNavigation } from '../app/navigation/navigation';
-import { ROUTE_SCREENS } from '../app/navigation/route-table';
+import { ROUTE_SCREENS } from '../app/shell/route-table';
 import { NavigationContext, PageContext } from '../app/navigation/use-navigation';
 import { useStore } from '../app/use-store';
 import type { AppContext } from '../context/app-context';

@@ -9,7 +9,7 @@ import { BottomNavBar } from '../../activated/home/components/bottom-nav-bar';
 import { appHoldersOf } from '../../bloc/app-holders/app-holders';
 import { bottomNavCubit } from '../../bloc/bottom-nav/bottom-nav-cubit';
 import { useCore } from '../core-provider';
-import { preloadScreens } from '../navigation/route-table';
+import { preloadScreens } from './route-table';
 import { useNavigation } from '../navigation/use-navigation';
 import { useStore } from '../use-store';
 import { BranchStack } from './branch-stack';

@@ -9,9 +9,9 @@ import { CustomAppBar } from '../../widgets/app-bar/custom-app-bar';
 import { FailedWidget, noWifiIcon } from '../../widgets/screen/failed-widget';
 import { AppRoute } from '../../utils/route-helper';
 import type { Opening } from '../navigation/navigation';
-import { retryFailedScreens, ROUTE_SCREENS } from '../navigation/route-table';
+import { retryFailedScreens, ROUTE_SCREENS } from './route-table';
 import { PageContext, useNavigation, type PageInfo } from '../navigation/use-navigation';
-import { ScreenFailure } from '../screen-frame';
+import { ScreenFailure } from './screen-frame';
 
 export const SCREEN_NOT_LOADED = 'This screen could not be opened. Check the connection and try again.';
 

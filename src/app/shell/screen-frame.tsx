@@ -1,6 +1,6 @@
 /** The screens of the route table: a screen given what its route reads of the navigation arguments, and screens whose module loads when first needed. */
 import { Component, Fragment, lazy, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
-import { usePage } from './navigation/use-navigation';
+import { usePage } from '../navigation/use-navigation';
 
 /**
  * A screen whose props are what its route reads of the navigation arguments. A reader that

@@ -8,7 +8,7 @@
 import type { ComponentType } from 'react';
 import { Dashboard } from '../../activated/home/dashboard-screen';
 import { AppRoute, routeArgs } from '../../utils/route-helper';
-import { lazyScreen, routeScreen, type LazyScreen } from '../screen-frame';
+import { lazyScreen, routeScreen, type LazyScreen } from './screen-frame';
 
 const screens: LazyScreen[] = [];
 const lazy = <P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> => {
