@@ -8,7 +8,6 @@ import type { AppContext } from '../context/app-context';
 import type { Outcome } from '../network/tuple';
 import type { BusEvents } from '../utils/event-bus';
 import { RequestHolder } from './request-holder';
-import { reloadsHomeData } from './home/reload-rule';
 
 export abstract class DrawnDataHolder<T> extends RequestHolder<T, void> {
   private stopReload: (() => void) | null = null;
@@ -43,16 +42,5 @@ export abstract class DrawnDataHolder<T> extends RequestHolder<T, void> {
     this.stopReload?.();
     this.stopReload = null;
     super.close();
-  }
-}
-
-/** The home and help tabs: read again after the master-data download and a push message; what shows stays while a reading runs. */
-export abstract class HomeDataHolder<T> extends DrawnDataHolder<T> {
-  protected reloads(payload: BusEvents['reload']): boolean {
-    return reloadsHomeData(payload);
-  }
-
-  protected override keepsShown(): boolean {
-    return true;
   }
 }

@@ -7,7 +7,7 @@ import type { AppContext } from '../../context/app-context';
 import type { RequestState } from '../request-holder';
 import { bannerCard, type BannerCard } from './banner-cards';
 import { getGreetings } from './greetings';
-import { HomeDataHolder } from '../drawn-data-holder';
+import { HomeDataHolder } from './home-data-holder';
 
 /** `ready` with no cards: there are no banners, or they could not be read (the placeholders). */
 export type BannersState = { status: 'loading' } | { status: 'ready'; banners: readonly BannerCard[] };

@@ -4,7 +4,7 @@
  * document shown until it has ended, and the same path leaves it where the reader is.
  */
 import type { AppContext } from '../../context/app-context';
-import { HomeDataHolder } from '../drawn-data-holder';
+import { HomeDataHolder } from './home-data-holder';
 
 type HelpContext = Pick<AppContext, 'dbHelper' | 'bus'>;
 
