@@ -238,3 +238,15 @@ async function tapChoiceFreeWalk(page: Page): Promise<void> {
   await tab(page, 'Home').click();
   await shown(page, '/home');
 }
+
+test('on a window wider than a phone the application stands in a centred column of phone width', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await signIn(page);
+  const bar = await bottomBar(page).boundingBox();
+  const banners = await screenAt(page, '/home').getByRole('region', { name: 'Banners' }).boundingBox();
+  expect(bar!.width).toBe(480);
+  expect(bar!.x).toBe((1280 - 480) / 2);
+  expect(bar!.y + bar!.height).toBe(800);
+  expect(banners!.width).toBeLessThanOrEqual(480);
+  await shot(page, 'home-wide-window');
+});
