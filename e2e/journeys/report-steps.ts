@@ -2,12 +2,12 @@
 import { expect, type Page } from '@playwright/test';
 import { answerQuestions, openTroubleshooting, posts, screenAt, shown, stepShown, tapChoice } from './journey';
 
-export const STEP = '/home/dnt/understanding/transactions';
+const STEP = '/home/dnt/understanding/transactions';
 export const REPORT = `${STEP}/report`;
 export const REPORT_POST = '/api/DFReport/InsertDFReportDataAsync';
 
 /** Chooses an option of a parameter of the step shown. */
-export async function record(page: Page, parameter: string, value: string): Promise<void> {
+async function record(page: Page, parameter: string, value: string): Promise<void> {
   await screenAt(page, STEP).getByRole('combobox', { name: parameter }).click();
   await page.getByRole('option', { name: value }).click();
 }
