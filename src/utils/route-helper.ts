@@ -32,7 +32,7 @@ export interface RouteHelper {
 }
 
 /** The state as a `RouteHelper`, or null when it is none (absent, or not an object). */
-export function asRouteHelper(state: unknown): RouteHelper | null {
+function asRouteHelper(state: unknown): RouteHelper | null {
   return fieldsOf<RouteHelper>(state);
 }
 

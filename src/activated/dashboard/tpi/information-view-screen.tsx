@@ -1,4 +1,3 @@
-import { withRouteHelper } from '../../../app/route-helper';
 import { useAnalyticsView } from '../../../app/use-analytics-view';
 import { useAppHolder } from '../../../app/use-holder';
 import { informationBlocHolder } from '../../../bloc/tpi/information-bloc';
@@ -60,7 +59,8 @@ export function InformationWidget({ isNewProduct, stepId, menuId }: InformationW
   useAnalyticsView(isNewProduct ? 'product_information_screen' : 'tpi_information_screen');
   const [walk, state] = useAppHolder(informationBlocHolder, { menuId, stepId });
 
-  const close = () => navigation.go('/home/tpi', withRouteHelper({ tpiData: { item1: isNewProduct } }));
+  // Closing shows the listing below as it was left.
+  const close = () => navigation.up();
   const back = () => {
     if (walk.back() === 'close') close();
   };

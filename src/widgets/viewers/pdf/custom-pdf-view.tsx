@@ -92,7 +92,8 @@ export function CustomPdfView({ file, files, overlays, onLink }: CustomPdfViewPr
 
   return (
     <div className="vm-pdf-view">
-      <div ref={setScroller} className="vm-pdf-scroller" onScroll={onScroll}>
+      {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling region takes the focus, so that the keyboard scrolls its pages */}
+      <div ref={setScroller} className="vm-pdf-scroller" onScroll={onScroll} tabIndex={0} role="region" aria-label="Document pages">
         {doc &&
           Array.from({ length: pageCount }, (_, index) => (
             <PdfPage key={index} doc={doc} index={index} root={scroller} onLink={onLink} onGoTo={goTo} />
