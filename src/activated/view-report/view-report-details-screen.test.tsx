@@ -76,7 +76,7 @@ it('pages forward by the button, back by the system back and the arrow, and leav
   await user.click(screen.getByRole('button', { name: 'Back' }));
   await onPage(0);
   act(() => navigation.back());
-  expect(await screen.findByRole('heading', { name: '/viewreport null' })).toBeTruthy();
+  expect(await screen.findByRole('heading', { name: /^\/viewreport / })).toBeTruthy();
 
   act(() => navigation.go('/viewreport/details', withRouteHelper({ reportId: 'r1', categoryName: 'Engine does not crank' })));
   await onPage(0);

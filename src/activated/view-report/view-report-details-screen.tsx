@@ -34,7 +34,7 @@ export function ViewReportDetails({ reportId, categoryName }: ViewReportDetailsP
   const [draft, setDraft] = useState('');
 
   const back = () => {
-    if (holder.back() === 'close') navigation.go('/viewreport');
+    if (holder.back() === 'close') navigation.up();
   };
   useBackHandler(back);
 
