@@ -6,8 +6,8 @@
  * nothing crashes.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { checkAccessibility, control, openTroubleshooting, screenAt, shot, shown, signIn } from './journey';
-import { bell, publish, subscribed } from './shell-steps';
+import { checkAccessibility, control, screenAt, shot, shown } from './journey';
+import { backHome, bell, publish, readyAtHome } from './shell-steps';
 
 const LIST = '/notifications';
 const cards = (page: Page) => screenAt(page, LIST).getByRole('list', { name: 'Notifications' }).getByRole('listitem');
@@ -18,32 +18,10 @@ test.beforeEach(async () => {
   await control('POST', 'reset');
 });
 
-/**
- * Signs in and waits, as a technician would, until the troubleshooting menus are there (a
- * notification may point to one); back on home the installation is connected to the push hub.
- */
-async function readyAtHome(page: Page): Promise<void> {
-  await signIn(page);
-  await openTroubleshooting(page);
-  await page.goBack();
-  await shown(page, '/home');
-  await subscribed();
-}
-
 /** The bell of the home screen, then the list with its heading. */
 async function openList(page: Page): Promise<void> {
   await bell(page).click();
   await expect(heading(page)).toBeVisible();
-}
-
-/** Back, page by page, to the home screen. */
-async function backHome(page: Page): Promise<void> {
-  while (new URL(page.url()).pathname !== '/home') {
-    const before = page.url();
-    await page.goBack();
-    await expect(page).not.toHaveURL(before);
-  }
-  await shown(page, '/home');
 }
 
 test('three pushes give the badge 3; the list shows them and clears the badge; each opens its screen', async ({ page }) => {

@@ -7,7 +7,7 @@
 import { BlobServiceClient, StorageSharedKeyCredential } from '@azure/storage-blob';
 import { expect, type Page } from '@playwright/test';
 import { BLOB_CONTAINER, EMULATOR_ACCOUNT, EMULATOR_ACCOUNT_KEY } from '../../simulator/settings';
-import { answerQuestions, control, openTroubleshooting, screenAt, shown, stepShown, tapChoice, USER_TOPIC } from './journey';
+import { answerQuestions, control, openTroubleshooting, screenAt, shown, signIn, stepShown, tapChoice, USER_TOPIC } from './journey';
 
 const STEP = '/home/dnt/understanding/transactions';
 
@@ -44,6 +44,28 @@ export async function sendAReport(page: Page, comment: string): Promise<void> {
   const report = screenAt(page, `${STEP}/report`);
   await report.getByRole('textbox', { name: 'Comments' }).fill(comment);
   await report.getByRole('button', { name: 'Send Report' }).click();
+  await shown(page, '/home');
+}
+
+/**
+ * Signs in and waits, as a technician would, until the troubleshooting menus are there (the
+ * master data has come down); back on home, the installation is connected to the push hub.
+ */
+export async function readyAtHome(page: Page): Promise<void> {
+  await signIn(page);
+  await openTroubleshooting(page);
+  await page.goBack();
+  await shown(page, '/home');
+  await subscribed();
+}
+
+/** Back, page by page, to the home screen. */
+export async function backHome(page: Page): Promise<void> {
+  while (new URL(page.url()).pathname !== '/home') {
+    const before = page.url();
+    await page.goBack();
+    await expect(page).not.toHaveURL(before);
+  }
   await shown(page, '/home');
 }
 
