@@ -84,7 +84,7 @@ export async function publish(data: Record<string, string>): Promise<{ reached: 
 }
 
 /** Waits until the page's installation is connected to the push hub with the user's topic. */
-export async function subscribed(): Promise<void> {
+async function subscribed(): Promise<void> {
   await expect
     .poll(async () => {
       const [installation] = (await control('GET', 'push/subscriptions')) as { connected: boolean; topics: string[] }[];
