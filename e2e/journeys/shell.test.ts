@@ -159,6 +159,7 @@ test.describe('the home shell', () => {
   });
 
   test('back goes from a page to its parent; at a root it asks whether to leave', async ({ page }) => {
+    await checkAccessibility(page, 'the home screen');
     await toTheQuestions(page);
     await page.goBack();
     await shown(page, '/home/dnt');
@@ -188,6 +189,7 @@ test.describe('the home shell', () => {
     await shown(page, '/help');
     await tab(page, 'About').click();
     await shown(page, '/about');
+    await checkAccessibility(page, 'the about tab');
     await page.goBack();
     await expect(page.getByRole('dialog').getByText('Do you want to exit the app?')).toBeVisible();
     const app = new URL(page.url()).origin;
