@@ -12,15 +12,13 @@ import { Icon } from '../../widgets/icon';
 import { FailedWidget, noWifiIcon, SOMETHING_WENT_WRONG } from '../../widgets/screen/failed-widget';
 import { customErrorToast } from '../../widgets/toast/toast-presenter';
 import './notifications.css';
-import { useBackHandler, useNavigation } from '../../app/navigation/use-navigation';
+import { useNavigation } from '../../app/navigation/use-navigation';
 
 /** The received notifications, newest first, all marked read on opening; a card opens what it points to. */
 export function NotificationScreen() {
   const toasts = useToasts();
   const navigation = useNavigation();
   const [holder, state] = useScreenHolder((ctx) => new NotificationListHolder(ctx));
-  // The system back stays on this screen; only the arrow leaves it.
-  useBackHandler(() => undefined);
 
   const openItem = async ({ row }: NotificationItem) => {
     const target = await holder.targetOf(row);

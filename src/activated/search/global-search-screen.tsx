@@ -12,7 +12,7 @@ import { ListPanel } from '../../widgets/screen/list-panel';
 import { SearchResultCard } from './components/search-result-card';
 import '../../widgets/screen/list-screen.css';
 import './global-search.css';
-import { useBackHandler, useNavigation } from '../../app/navigation/use-navigation';
+import { useNavigation } from '../../app/navigation/use-navigation';
 
 /** The opening request: the recent menus. */
 const OPENING: GlobalSearchButtonPressed = {};
@@ -21,8 +21,6 @@ const OPENING: GlobalSearchButtonPressed = {};
 const SEARCH_FROM = 4;
 
 const HEADING_STYLE = textStyle(CustomTextStyles.halvarMittelBold, AppColors.white, 12);
-
-const ignoreBack = () => undefined;
 
 /** The search over menus, steps and learning-corner categories, from any app bar. */
 export function GlobalSearchScreen() {
@@ -35,8 +33,6 @@ export function GlobalSearchScreen() {
       shown.current = false;
     };
   }, []);
-  // The system back does nothing here; the back arrow goes home.
-  useBackHandler(ignoreBack);
 
   const search = (text: string) => {
     if ([...text].length >= SEARCH_FROM) holder.typed({ searchText: text });

@@ -12,10 +12,8 @@ import { Header } from '../../widgets/design/header';
 import { SupportImageBubble } from './components/support-image-bubble';
 import { SupportInputPanel } from './components/support-input-panel';
 import './support.css';
-import { useBackHandler, useNavigation } from '../../app/navigation/use-navigation';
+import { useNavigation } from '../../app/navigation/use-navigation';
 
-
-const ignoreBack = () => undefined;
 
 /**
  * The chat with the brand's support staff: the technician's messages, each with at most one
@@ -27,7 +25,6 @@ export function SupportScreen() {
   const navigation = useNavigation();
   const [holder, { messages, picked }] = useScreenHolder((ctx) => new SupportHolder(ctx));
   useAnalyticsView('support_screen');
-  useBackHandler(ignoreBack);
   const [draft, setDraft] = useState('');
   const theme = ChatThemeSupported.chatTheme;
 

@@ -57,12 +57,14 @@ describe('going to a route', () => {
     expect(navigation.location().path).toBe('/home/nowhere');
   });
 
-  it('puts a screen over the shell, which keeps its stacks; up shows the shell as it was', () => {
+  it('puts a screen over the shell, which keeps its stacks; back leaves it there, up shows the shell as it was', () => {
     const { navigation } = started();
     navigation.go('/home/dnt');
     const page = navigation.active();
     navigation.go('/support');
     expect(navigation.getSnapshot().screen.kind).toBe('over');
+    expect(navigation.location().path).toBe('/support');
+    navigation.back();
     expect(navigation.location().path).toBe('/support');
     navigation.up();
     expect(navigation.active()).toBe(page);

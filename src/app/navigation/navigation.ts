@@ -25,9 +25,9 @@
  *   shell the screen goes and the shell shows.
  * - `back()`: the system back (the browser's back, Android's back gesture): the top overlay closes
  *   (the blocking loader stays); otherwise the active page's own back handler runs when it has one
- *   (`handleBack`: the step walk goes up a level, a screen that ignores back); otherwise `up()`,
- *   and at a branch's root the exit confirmation (nothing on the help tab). At the start, the
- *   sign-in and "No Route Found", back leaves the application.
+ *   (`handleBack`: the step walk goes up a level); otherwise `up()`, and at a branch's root the
+ *   exit confirmation (nothing on the help tab). A screen over the shell stays (its app bar's
+ *   arrow leaves it). At the start, the sign-in and "No Route Found", back leaves the application.
  * - a deep link is `go` to its address, after the start check (`first-location.ts`).
  * Every move of the location closes the overlays that back would close. Each operation is done
  * when it returns, so an overlay that closes and then navigates does both as one step.
@@ -192,7 +192,8 @@ export class AppNavigation implements ReadableStore<NavigationState> {
       case 'missing':
         return this.exit?.leave();
       case 'over':
-        return this.up();
+        // The screens over the shell leave by their arrow only.
+        return;
       case 'shell':
         if (state.stacks[state.branch]!.length > 1) return this.up();
         if (state.branch !== HELP_BRANCH) this.exit?.confirm(this);
