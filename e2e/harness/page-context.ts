@@ -1,32 +1,13 @@
-/**
- * What the test pages that start a context of their own share: page ports whose scheduler notes
- * the tasks it is asked for, and the sign-in by one-time password with the code that the test
- * reads from the stand-in.
- */
+/** What the test pages that start a context of their own share: the sign-in by one-time password with the code that the test reads from the stand-in. */
 import type { AppContext } from '../../src/context/app-context';
 import { newRecord } from '../../src/db/models/db/record';
 import { LoginSubmit } from '../../src/db/models/response/sign-in-models';
-import { browserPagePorts } from '../../src/platform/browser/page-ports';
-import { recordingLocalNotifications } from '../../src/platform/local-notifications';
 
 declare global {
   interface Window {
     /** Exposed by the test: the one-time password that the stand-in sent to the number. */
     readOtp(mobile: string): Promise<string>;
   }
-}
-
-/** The page's ports with recorded local notifications; `requested` lists the name of each task enqueued, in order. */
-export function portsRecordingTasks() {
-  const ports = browserPagePorts({ localNotifications: recordingLocalNotifications() });
-  const requested: string[] = [];
-  const scheduler = ports.taskScheduler;
-  const enqueue = scheduler.enqueue.bind(scheduler);
-  scheduler.enqueue = (request) => {
-    requested.push(request.taskName);
-    return enqueue(request);
-  };
-  return { ports, requested };
 }
 
 /** Signs in by one-time password through the context's service, the code read by `window.readOtp`; throws with the service's message when a step fails. */

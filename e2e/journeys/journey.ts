@@ -8,7 +8,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { AppColors } from '../../src/utils/design/app-colors';
 
-export { control, MOBILE, SIM, USER_TOPIC } from '../app/app-session';
+export { control, MOBILE, USER_TOPIC } from '../app/app-session';
 import { control, MOBILE } from '../app/app-session';
 
 /** The two phone sizes the screens are checked at. */

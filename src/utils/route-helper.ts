@@ -162,6 +162,3 @@ export const routeArgs = {
  * there goes on to "/home" after the start check.
  */
 export const RELOAD_FALLBACK_ROUTES: readonly string[] = [AppRoute.transactions, AppRoute.report, AppRoute.viewReportDetails];
-
-/** The routes over the shell, on the root stack. */
-export const TOP_LEVEL_SIGNED_IN_ROUTES: readonly string[] = [AppRoute.notifications, AppRoute.support, AppRoute.search];

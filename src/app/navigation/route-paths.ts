@@ -54,7 +54,7 @@ export const SHELL_PATHS: readonly PathNode[] = [
 ];
 
 /** The screens over the shell: the shell stays below them with its stacks. */
-export const TOP_PATHS: readonly string[] = [AppRoute.notifications, AppRoute.support, AppRoute.search];
+const TOP_PATHS: readonly string[] = [AppRoute.notifications, AppRoute.support, AppRoute.search];
 
 export type PathPlace =
   | { readonly kind: 'start' }

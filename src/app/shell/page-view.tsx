@@ -13,7 +13,7 @@ import { retryFailedScreens, ROUTE_SCREENS } from './route-table';
 import { PageContext, useNavigation, type PageInfo } from '../navigation/use-navigation';
 import { ScreenFailure } from './screen-frame';
 
-export const SCREEN_NOT_LOADED = 'This screen could not be opened. Check the connection and try again.';
+const SCREEN_NOT_LOADED = 'This screen could not be opened. Check the connection and try again.';
 
 function ScreenNotLoaded({ onRetry }: { onRetry: () => void }) {
   const navigation = useNavigation();

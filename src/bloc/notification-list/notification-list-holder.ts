@@ -17,7 +17,7 @@ export interface NotificationItem {
   card: NotificationCardTexts;
 }
 
-export type NotificationListState = RequestState<readonly NotificationItem[]>;
+type NotificationListState = RequestState<readonly NotificationItem[]>;
 
 export type NotificationListContext = Pick<AppContext, 'dbHelper' | 'bus' | 'ports'>;
 

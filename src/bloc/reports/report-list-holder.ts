@@ -10,7 +10,7 @@ import type { BusEvents } from '../../utils/event-bus';
 import { DrawnDataHolder } from '../drawn-data-holder';
 import type { RequestState } from '../request-holder';
 
-export type ReportListState = RequestState<readonly ReportModel[]>;
+type ReportListState = RequestState<readonly ReportModel[]>;
 
 export type ReportListContext = Pick<AppContext, 'dbHelper' | 'bus'>;
 
