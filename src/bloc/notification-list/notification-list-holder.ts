@@ -8,7 +8,7 @@ import type { AppContext } from '../../context/app-context';
 import type { NotificationModel } from '../../db/models/db/notification-model';
 import { pushEventsOf } from '../../push/push-events';
 import type { Outcome } from '../../network/tuple';
-import { RequestHolder, type RequestState } from '../request-holder';
+import { RequestHolder } from '../request-holder';
 import { cardTexts, type NotificationCardTexts } from './notification-card-texts';
 import { notificationTarget, type NotificationTarget } from './notification-target';
 
@@ -17,7 +17,6 @@ export interface NotificationItem {
   card: NotificationCardTexts;
 }
 
-type NotificationListState = RequestState<readonly NotificationItem[]>;
 
 export type NotificationListContext = Pick<AppContext, 'dbHelper' | 'bus' | 'ports'>;
 

@@ -8,9 +8,7 @@ import type { AppContext } from '../../context/app-context';
 import type { ReportModel } from '../../db/models/db/report-model';
 import type { BusEvents } from '../../utils/event-bus';
 import { DrawnDataHolder } from '../drawn-data-holder';
-import type { RequestState } from '../request-holder';
 
-type ReportListState = RequestState<readonly ReportModel[]>;
 
 export type ReportListContext = Pick<AppContext, 'dbHelper' | 'bus'>;
 
