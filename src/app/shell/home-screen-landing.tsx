@@ -6,9 +6,8 @@
  */
 import { useEffect } from 'react';
 import { BottomNavBar } from '../../activated/home/components/bottom-nav-bar';
-import { appHoldersOf } from '../../bloc/app-holders/app-holders';
 import { bottomNavCubit } from '../../bloc/bottom-nav/bottom-nav-cubit';
-import { useCore } from '../core-provider';
+import { useAppHolder } from '../use-holder';
 import { preloadScreens } from './route-table';
 import { useNavigation } from '../navigation/use-navigation';
 import { useStore } from '../use-store';
@@ -20,7 +19,7 @@ const whenIdle = (work: () => void) =>
 export function HomeScreenLanding({ hidden = false }: { hidden?: boolean }) {
   const navigation = useNavigation();
   const { branch, stacks } = useStore(navigation);
-  const barShown = useStore(appHoldersOf(useCore()).get(bottomNavCubit));
+  const [, barShown] = useAppHolder(bottomNavCubit);
   useEffect(() => void whenIdle(preloadScreens), []);
 
   return (
