@@ -4,7 +4,7 @@
  * longer stored, a card opening its screen with the route arguments, the arrow back to "/home",
  * and delete all leaving the heading alone.
  */
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect, it } from 'vitest';
 import { NotificationModel } from '../../db/models/db/notification-model';
@@ -53,9 +53,10 @@ it('the arrow goes home; delete all leaves the heading without its button', asyn
   await show([{ type: 'document', title: 'Wiring', message: 'Added' }]);
   const user = userEvent.setup();
   await user.click(await screen.findByRole('button', { name: 'Delete all notifications' }));
-  await screen.findByRole('heading', { name: 'NOTIFICATION' });
+  // The list loads again: the heading alone.
+  await waitFor(() => expect(screen.queryByRole('button', { name: 'Delete all notifications' })).toBeNull());
+  expect(screen.getByRole('heading', { name: 'NOTIFICATION' })).toBeTruthy();
   expect(screen.queryAllByRole('listitem')).toEqual([]);
-  expect(screen.queryByRole('button', { name: 'Delete all notifications' })).toBeNull();
   expect(await opened.helper.getAllNotification()).toEqual([]);
 
   await user.click(screen.getByRole('button', { name: 'Back' }));
