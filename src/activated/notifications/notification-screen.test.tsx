@@ -54,8 +54,10 @@ it('the arrow goes home; delete all leaves the heading without its button', asyn
   const user = userEvent.setup();
   await user.click(await screen.findByRole('button', { name: 'Delete all notifications' }));
   // The list loads again: the heading alone.
-  await waitFor(() => expect(screen.queryByRole('button', { name: 'Delete all notifications' })).toBeNull());
-  expect(screen.getByRole('heading', { name: 'NOTIFICATION' })).toBeTruthy();
+  await waitFor(() => {
+    expect(screen.getByRole('heading', { name: 'NOTIFICATION' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Delete all notifications' })).toBeNull();
+  });
   expect(screen.queryAllByRole('listitem')).toEqual([]);
   expect(await opened.helper.getAllNotification()).toEqual([]);
 
