@@ -143,20 +143,30 @@ test('the app bar: the badge counted from push messages as the bar appears, its 
 
   await screenAt(page, '/about').getByRole('button', { name: 'Search' }).click();
   await shown(page, '/search');
+  // The system back stays on the search; its arrow goes home.
   await page.goBack();
-  await shown(page, '/about');
+  await shown(page, '/search');
+  await appBarBack(page, '/search').click();
+  await shown(page, '/home');
   await tab(page, 'Help').click();
   await bell(page, '/help').click();
   await shown(page, '/notifications');
+  // The screens over the shell stay on the system back; their arrow goes home.
   await page.goBack();
-  await shown(page, '/help');
+  await shown(page, '/notifications');
+  await appBarBack(page, '/notifications').click();
+  await shown(page, '/home');
+  await tab(page, 'Help').click();
 
   const menu = (path: string) => screenAt(page, path).getByRole('button', { name: 'Menu' });
   await menu('/help').click();
   await page.getByRole('menuitem', { name: 'Support' }).click();
   await shown(page, '/support');
   await page.goBack();
-  await shown(page, '/help');
+  await shown(page, '/support');
+  await appBarBack(page, '/support').click();
+  await shown(page, '/home');
+  await tab(page, 'Help').click();
   await menu('/help').click();
   await page.getByRole('menuitem', { name: 'Bug Report' }).click();
   const bugReport = page.getByRole('dialog', { name: 'Bug Report' });
