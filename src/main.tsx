@@ -5,9 +5,16 @@
  * up the kept tasks, the named port on which background tasks announce their end); the tasks of
  * every start; sign-outs shared with the other tabs; the installed application's service worker
  * (in a production build); then the screens.
+ *
+ * The start loads and starts what the start screen needs: the stored sign-in state and the
+ * environment. The database opens, and the screens after sign-in load, once the stored sign-in
+ * state says somebody is signed in (the start check, or a sign-in); the sign-in screens load when
+ * shown; a background task starts a worker only while somebody is signed in.
  */
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import type { AppContext } from './context/app-context';
+import { preloadSignedInFrame } from './app/app-frame';
 import { takeFirstLocation } from './app/first-location';
 import { MyApp } from './app/my-app';
 import { mirrorInBrowserHistory } from './app/navigation/browser-history';
@@ -31,9 +38,25 @@ const navigation = new AppNavigation(first.start);
 const browserHistory = mirrorInBrowserHistory(navigation);
 navigation.setExitActions({ confirm: (nav) => void showLogoutDialog(nav.overlays, () => nav.leave()), leave: () => browserHistory.leave() });
 
+/** Runs `prepare` once, as soon as the context learns that somebody is signed in. */
+function onceSignedIn(ctx: AppContext, prepare: () => void): void {
+  const look = () => {
+    if (ctx.session.getSnapshot().signedIn !== true) return;
+    stop();
+    prepare();
+  };
+  const stop = ctx.session.subscribe(look);
+  look();
+}
+
 const ctx = startPageContext(browserPagePorts({ navigation }));
 const rootOptions = installCrashReporting(ctx);
-ctx.ready().catch((error: unknown) => console.error(error));
+ctx.configured().catch((error: unknown) => console.error(error));
+// The home screen, next, reads the database: its open and the shell's modules start now.
+onceSignedIn(ctx, () => {
+  preloadSignedInFrame();
+  ctx.dbHelper.openBox().catch((error: unknown) => console.error('The database could not be opened', error));
+});
 // Push messages, the notification channel: a failure there is its own and never stops the start.
 void initFireBase(ctx);
 void registerPeriodicWorkManager(ctx.ports.taskScheduler).catch((error: unknown) => console.error('The background tasks could not be requested', error));
