@@ -14,7 +14,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppContext } from './context/app-context';
-import { preloadSignedInFrame } from './app/app-frame';
+import { preloadSignedInFrame } from './app/frame-screens';
 import { takeFirstLocation } from './app/first-location';
 import { MyApp } from './app/my-app';
 import { mirrorInBrowserHistory } from './app/navigation/browser-history';
@@ -24,6 +24,7 @@ import { shareSignOut } from './bloc/app-holders/sign-out-tabs';
 import { initFireBase } from './push/init-fire-base';
 import { registerTokens } from './push/register-tokens';
 import { startPageContext } from './context/start-page';
+import { storedSignedIn } from './network/stored-preferences';
 import { registerPeriodicWorkManager } from './network/work-manager/task-requests';
 import { noAppUpdate } from './platform/app-update';
 import { browserPermissions } from './platform/browser/browser-permissions';
@@ -38,15 +39,25 @@ const navigation = new AppNavigation(first.start);
 const browserHistory = mirrorInBrowserHistory(navigation);
 navigation.setExitActions({ confirm: (nav) => void showLogoutDialog(nav.overlays, () => nav.leave()), leave: () => browserHistory.leave() });
 
-/** Runs `prepare` once, as soon as the context learns that somebody is signed in. */
+/**
+ * Runs `prepare` once, as soon as somebody is known to be signed in: by the stored sign-in state,
+ * read at once (the start check reads it only after the permissions), or by a later sign-in.
+ */
 function onceSignedIn(ctx: AppContext, prepare: () => void): void {
-  const look = () => {
-    if (ctx.session.getSnapshot().signedIn !== true) return;
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
     stop();
     prepare();
   };
-  const stop = ctx.session.subscribe(look);
-  look();
+  const stop = ctx.session.subscribe(() => {
+    if (ctx.session.getSnapshot().signedIn === true) run();
+  });
+  storedSignedIn(ctx.secureStorage).then(
+    (signedIn) => signedIn && run(),
+    () => undefined,
+  );
 }
 
 const ctx = startPageContext(browserPagePorts({ navigation }));

@@ -6,11 +6,11 @@
  * success at once and does nothing.
  */
 import type { AppContext } from '../../context/app-context';
+import { storedSignedIn } from '../stored-preferences';
 import { submitBug } from './bug-submit';
 import { submitDf } from './df-submit';
 import { downloadLcFile } from './lc-file-download';
 import { downloadAllFiles, downloadMasterData } from './master-download';
-import { tasksMayRun } from './stored-sign-in';
 import { submitSupport } from './support-submit';
 import { TaskName } from './task-name';
 import { runWorkerFrame, type TaskDefinition } from './worker-frame';
@@ -36,7 +36,7 @@ const taskDefinitions: ReadonlyMap<TaskName, TaskDefinition> = new Map<TaskName,
 /** The task handler of the context. */
 export function callbackDispatcher(ctx: AppContext): TaskHandler {
   return async (taskName) => {
-    if (await tasksMayRun(ctx.secureStorage)) {
+    if (await storedSignedIn(ctx.secureStorage)) {
       const task = TaskName.getTask(taskName);
       const definition = task ? taskDefinitions.get(task) : undefined;
       if (task && definition) return runWorkerFrame(ctx, task, definition);

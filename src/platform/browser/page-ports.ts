@@ -7,7 +7,7 @@
  * start takes up the tasks.
  */
 import { BackgroundTaskScheduler } from '../../network/work-manager/background-task-scheduler';
-import { tasksMayRun } from '../../network/work-manager/stored-sign-in';
+import { storedSignedIn } from '../../network/stored-preferences';
 import { workerGroupOf } from '../../network/work-manager/task-requests';
 import { buildSettings, setBuildSettings } from '../../utils/config/build-settings';
 import { SecureStorage } from '../../utils/config/secure-storage';
@@ -78,7 +78,7 @@ export function browserPagePorts(options: PagePortOptions = {}): PagePorts & { t
     runner: browserTaskRunner({
       host: { localNotifications, push },
       // Read from the store at each run, as the run's new context would read it.
-      needsContext: () => tasksMayRun(new SecureStorage(preferences)),
+      needsContext: () => storedSignedIn(new SecureStorage(preferences)),
     }),
     connectivity,
     storage: browserStorageStatus(),
