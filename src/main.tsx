@@ -7,9 +7,9 @@
  * (in a production build); then the screens.
  *
  * The start loads and starts what the start screen needs: the stored sign-in state and the
- * environment. The database opens, and the screens after sign-in load, once the stored sign-in
- * state says somebody is signed in (the start check, or a sign-in); the sign-in screens load when
- * shown; a background task starts a worker only while somebody is signed in.
+ * environment. The screens after sign-in load as soon as the stored sign-in state says somebody
+ * is signed in, the sign-in screens when shown; the database opens at its first use (the home
+ * screen's first read); a background task starts a worker only while somebody is signed in.
  */
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -63,11 +63,8 @@ function onceSignedIn(ctx: AppContext, prepare: () => void): void {
 const ctx = startPageContext(browserPagePorts({ navigation }));
 const rootOptions = installCrashReporting(ctx);
 ctx.configured().catch((error: unknown) => console.error(error));
-// The home screen, next, reads the database: its open and the shell's modules start now.
-onceSignedIn(ctx, () => {
-  preloadSignedInFrame();
-  ctx.dbHelper.openBox().catch((error: unknown) => console.error('The database could not be opened', error));
-});
+// The home screen comes next: its modules load while the start check runs.
+onceSignedIn(ctx, preloadSignedInFrame);
 // Push messages, the notification channel: a failure there is its own and never stops the start.
 void initFireBase(ctx);
 void registerPeriodicWorkManager(ctx.ports.taskScheduler).catch((error: unknown) => console.error('The background tasks could not be requested', error));
