@@ -177,7 +177,8 @@ export async function runStartupBench(options: { small: boolean; rounds: number;
 
       progress('signing out');
       await page.evaluate(() => (window as unknown as Hooks).velmora.ctx.secureStorage.writeSecureData('PreferenceHolders.authenticated', ''));
-      // Counted from here on: every start below is a signed-out one.
+      // The signed-in page goes, with whatever it had running; every start counted below is a signed-out one.
+      await page.goto('about:blank');
       page.on('worker', () => void (figures.workersBeforeSignIn += 1));
       page.on('request', (request) => {
         if (new URL(request.url()).pathname.endsWith('.wasm')) figures.engineFetchesBeforeSignIn += 1;
