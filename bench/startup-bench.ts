@@ -177,8 +177,9 @@ export async function runStartupBench(options: { small: boolean; rounds: number;
 
       progress('signing out');
       await page.evaluate(() => (window as unknown as Hooks).velmora.ctx.secureStorage.writeSecureData('PreferenceHolders.authenticated', ''));
-      // The signed-in page goes, with whatever it had running; every start counted below is a signed-out one.
-      await page.goto('about:blank');
+      // The signed-in page goes, with whatever it had running, for a first signed-out start, not
+      // counted; every start counted below is a signed-out one.
+      await load(page, `${server.url}/`, SIGN_IN_SCREEN);
       page.on('worker', () => void (figures.workersBeforeSignIn += 1));
       page.on('request', (request) => {
         if (new URL(request.url()).pathname.endsWith('.wasm')) figures.engineFetchesBeforeSignIn += 1;
