@@ -4,7 +4,12 @@
  * signed-in user painted (the home shell), cold (no service worker, no cache) and warm (the
  * service worker's precache and the browser's cache), over the benchmark's master data stored
  * in the page's database. The build's service address leads nowhere, so the start's master-data
- * task fails at once and the service plays no part.
+ * task fails at once and the service plays no part. Then the same for the sign-in screen of a
+ * signed-out start, with what that start set going: background workers, the database engine.
+ *
+ * Each figure is printed against its target (`TARGETS`): the initial JavaScript at most 150 KB
+ * gzip, the signed-in first screen no slower than it was before the start was made lighter, and
+ * no worker and no database engine before a sign-in.
  */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -33,6 +38,19 @@ function decoded(wire: ReturnType<typeof toWire>) {
 /** A port nothing listens on: every request of the build to its service is refused at once. */
 const NO_SERVICE = 'http://127.0.0.1:9/';
 const FIRST_SCREEN = 'nav[aria-label="Bottom navigation"]';
+const SIGN_IN_SCREEN = '.vm-sign-in-field';
+
+const TARGETS = {
+  initialJsKb: 150,
+  /**
+   * The signed-in first screen as it was before the start was made lighter: medians of 61 rounds
+   * each (ms), over five runs of this benchmark on the same machine.
+   */
+  coldMs: 125,
+  warmMs: 112,
+  /** Background workers started and database engines fetched before a sign-in. */
+  startedBeforeSignIn: 0,
+};
 
 export interface StartupFigures {
   initialJs: { file: string; gzip: number }[];
@@ -41,13 +59,19 @@ export interface StartupFigures {
   /** First contentful paint (the start screen), per round. */
   coldPaint: number[];
   warmPaint: number[];
+  /** The sign-in screen of a signed-out start, per round. */
+  signInCold: number[];
+  signInWarm: number[];
+  /** Over every signed-out start: the background workers (database worker included) and engine fetches. */
+  workersBeforeSignIn: number;
+  engineFetchesBeforeSignIn: number;
 }
 
 interface Hooks {
   velmora: {
     ctx: {
       ready(): Promise<void>;
-      secureStorage: { writeSecureData(key: string, value: string): Promise<void> };
+      secureStorage: { writeSecureData(key: string, value: string): Promise<unknown> };
       dbHelper: {
         insertMasterResponseToDb(response: unknown): Promise<void>;
         insertPiaMasterResponseToDb(response: unknown): Promise<void>;
@@ -66,9 +90,9 @@ function initialJs(outDir: string): { file: string; gzip: number }[] {
 }
 
 /** Loads the start and waits for the first screen; resolves with its time and the first paint, from the navigation. */
-async function load(page: Page, url: string): Promise<{ screen: number; paint: number }> {
+async function load(page: Page, url: string, screenSelector = FIRST_SCREEN): Promise<{ screen: number; paint: number }> {
   await page.goto(url, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction((selector) => (document.querySelector(selector) ? performance.now() : null), FIRST_SCREEN, {
+  const handle = await page.waitForFunction((selector) => (document.querySelector(selector) ? performance.now() : null), screenSelector, {
     polling: 'raf',
     timeout: 60_000,
   });
@@ -79,6 +103,16 @@ async function load(page: Page, url: string): Promise<{ screen: number; paint: n
 
 async function installed(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+}
+
+/** Forgets the service worker and every cache, for a cold start. */
+async function forgetInstall(page: Page, cdp: { send(method: 'Network.clearBrowserCache'): Promise<unknown> }): Promise<void> {
+  await page.evaluate(async () => {
+    for (const registration of await navigator.serviceWorker.getRegistrations()) await registration.unregister();
+    for (const name of await caches.keys()) await caches.delete(name);
+  });
+  await cdp.send('Network.clearBrowserCache');
+  await page.goto('about:blank');
 }
 
 export async function runStartupBench(options: { small: boolean; rounds: number; onProgress?: (step: string) => void }): Promise<StartupFigures> {
@@ -115,15 +149,20 @@ export async function runStartupBench(options: { small: boolean; rounds: number;
         await ctx.dbHelper.insertLogDate(r.logDate);
       }, USER);
 
-      const figures: StartupFigures = { initialJs: initialJs(server.outDir), cold: [], warm: [], coldPaint: [], warmPaint: [] };
+      const figures: StartupFigures = {
+        initialJs: initialJs(server.outDir),
+        cold: [],
+        warm: [],
+        coldPaint: [],
+        warmPaint: [],
+        signInCold: [],
+        signInWarm: [],
+        workersBeforeSignIn: 0,
+        engineFetchesBeforeSignIn: 0,
+      };
       for (let round = 0; round < options.rounds; round++) {
         progress(`round ${round + 1}: cold`);
-        await page.evaluate(async () => {
-          for (const registration of await navigator.serviceWorker.getRegistrations()) await registration.unregister();
-          for (const name of await caches.keys()) await caches.delete(name);
-        });
-        await cdp.send('Network.clearBrowserCache');
-        await page.goto('about:blank');
+        await forgetInstall(page, cdp);
         const cold = await load(page, `${server.url}/`);
         figures.cold.push(cold.screen);
         figures.coldPaint.push(cold.paint);
@@ -135,12 +174,37 @@ export async function runStartupBench(options: { small: boolean; rounds: number;
         figures.warm.push(warm.screen);
         figures.warmPaint.push(warm.paint);
       }
+
+      progress('signing out');
+      await page.evaluate(() => (window as unknown as Hooks).velmora.ctx.secureStorage.writeSecureData('PreferenceHolders.authenticated', ''));
+      // The signed-in page goes, with whatever it had running, for a first signed-out start, not
+      // counted; every start counted below is a signed-out one.
+      await load(page, `${server.url}/`, SIGN_IN_SCREEN);
+      page.on('worker', () => void (figures.workersBeforeSignIn += 1));
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname.endsWith('.wasm')) figures.engineFetchesBeforeSignIn += 1;
+      });
+      for (let round = 0; round < options.rounds; round++) {
+        progress(`round ${round + 1}: sign-in screen, cold`);
+        await forgetInstall(page, cdp);
+        figures.signInCold.push((await load(page, `${server.url}/`, SIGN_IN_SCREEN)).screen);
+        // Whatever the start set going in the background has started by now.
+        await page.waitForTimeout(500);
+        await installed(page);
+        progress(`round ${round + 1}: sign-in screen, warm`);
+        await load(page, `${server.url}/`, SIGN_IN_SCREEN);
+        figures.signInWarm.push((await load(page, `${server.url}/`, SIGN_IN_SCREEN)).screen);
+        await page.waitForTimeout(500);
+      }
       return figures;
     });
   } finally {
     await server.close();
   }
 }
+
+/** The figure against its target: within it, or over it. */
+const against = (value: number, target: number, unit: string) => `${value <= target ? 'within' : 'OVER'} target ${target}${unit ? ` ${unit}` : ''}`;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
@@ -155,8 +219,18 @@ export async function startupHalf(options: { small: boolean; rounds: number; ver
     console.log(`  not run: ${figures}`);
     return;
   }
-  const total = figures.initialJs.reduce((sum, f) => sum + f.gzip, 0);
-  console.log(`  initial JavaScript        ${(total / 1024).toFixed(1).padStart(6)} KB gzip  (target at most 250 KB; ${figures.initialJs.map((f) => `${path.basename(f.file)} ${(f.gzip / 1024).toFixed(1)} KB`).join(', ')})`);
-  console.log(`  first screen, cold        ${median(figures.cold).toFixed(0).padStart(6)} ms  (rounds ${list(figures.cold)}; first paint ${median(figures.coldPaint).toFixed(0)} ms)`);
-  console.log(`  first screen, warm        ${median(figures.warm).toFixed(0).padStart(6)} ms  (rounds ${list(figures.warm)}; first paint ${median(figures.warmPaint).toFixed(0)} ms; target under 1000 ms)`);
+  const total = figures.initialJs.reduce((sum, f) => sum + f.gzip, 0) / 1024;
+  const files = figures.initialJs.map((f) => `${path.basename(f.file)} ${(f.gzip / 1024).toFixed(1)} KB`).join(', ');
+  const cold = median(figures.cold);
+  const warm = median(figures.warm);
+  const started = figures.workersBeforeSignIn + figures.engineFetchesBeforeSignIn;
+  console.log(`  initial JavaScript        ${total.toFixed(1).padStart(6)} KB gzip  ${against(total, TARGETS.initialJsKb, 'KB')}  (${files})`);
+  console.log(`  first screen, cold        ${cold.toFixed(0).padStart(6)} ms       ${against(cold, TARGETS.coldMs, 'ms')}  (rounds ${list(figures.cold)}; first paint ${median(figures.coldPaint).toFixed(0)} ms)`);
+  console.log(`  first screen, warm        ${warm.toFixed(0).padStart(6)} ms       ${against(warm, TARGETS.warmMs, 'ms')}  (rounds ${list(figures.warm)}; first paint ${median(figures.warmPaint).toFixed(0)} ms)`);
+  console.log(`  sign-in screen, cold      ${median(figures.signInCold).toFixed(0).padStart(6)} ms       (rounds ${list(figures.signInCold)})`);
+  console.log(`  sign-in screen, warm      ${median(figures.signInWarm).toFixed(0).padStart(6)} ms       (rounds ${list(figures.signInWarm)})`);
+  console.log(
+    `  started before a sign-in  ${String(started).padStart(6)}          ${against(started, TARGETS.startedBeforeSignIn, '')}  ` +
+      `(${figures.workersBeforeSignIn} workers, ${figures.engineFetchesBeforeSignIn} database engine fetches over ${figures.signInCold.length * 3} signed-out starts)`,
+  );
 }

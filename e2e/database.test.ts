@@ -177,15 +177,12 @@ test.describe('the documents directory', () => {
   });
 });
 
-test('the start opens the database, requests the tasks of every start and leads a signed-out user to the sign-in', async ({ page, context }) => {
+test('the start requests the tasks of every start and leads a signed-out user to the sign-in, with the database left closed', async ({ page, context }) => {
   await context.grantPermissions(['notifications']);
   await page.goto('/');
   await expect(page).toHaveTitle('Velmora D&T');
   // The start check, through the page's context, on a page where nobody has signed in.
   await expect(page).toHaveURL(/\/login$/);
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { velmora: { ctx: { dbHelper: { database: unknown } } } }).velmora.ctx.dbHelper.database !== null))
-    .toBe(true);
   // The periodic report task stays queued for its next period; the one-off tasks ran (signed out).
   const queued = () =>
     page.evaluate(async () => {
@@ -204,4 +201,6 @@ test('the start opens the database, requests the tasks of every start and leads 
   await expect
     .poll(queued)
     .toContain('dfReport');
+  // Nothing on the way to the sign-in reads the database: it opens at its first use.
+  expect(await page.evaluate(() => (window as unknown as { velmora: { ctx: { dbHelper: { database: unknown } } } }).velmora.ctx.dbHelper.database)).toBeNull();
 });

@@ -3,9 +3,12 @@
  * screen over it (notifications, support, search) is shown, so that its branches keep their
  * stacks; it goes when the application leaves for the start, the sign-in or a location without a
  * route.
+ *
+ * Only the start screen comes with the page's first script. The sign-in screens, and the shell
+ * with the screens after sign-in, come with modules of their own (`frame-screens.tsx`), so a start
+ * loads what its first screen needs.
  */
 import { Splashscreen } from '../activation/splash-screen';
-import { LoginScreen } from '../activation/login-screen';
 import type { OverlayStack } from '../widgets/dialogs/overlay-stack';
 import { appHoldersOf } from '../bloc/app-holders/app-holders';
 import { bottomNavCubit } from '../bloc/bottom-nav/bottom-nav-cubit';
@@ -14,8 +17,7 @@ import { useCore, useOverlays } from './core-provider';
 import { useDatabaseIncidentNotice } from './database-incident';
 import { useNavigation } from './navigation/use-navigation';
 import { NoRouteFound } from './no-route-found';
-import { HomeScreenLanding } from './shell/home-screen-landing';
-import { PageView } from './shell/page-view';
+import { HomeScreenLanding, LoginScreen, PageView } from './frame-screens';
 import { SignedIn } from './signed-in';
 import { useStore } from './use-store';
 import './shell/shell.css';

@@ -40,6 +40,20 @@ describe('making a context', () => {
     await ctx.ready();
     expect([fs.existsSync(file), ctx.session.getSnapshot().absolutePath]).toEqual([true, `${path.join(dir, 'documents')}/`]);
   });
+
+  it('selects the environment in the first part of its set-up without opening the database, which the whole set-up then opens', async () => {
+    const dir = dataDir();
+    const ctx = await startNodeContext({ dataDir: dir, skipSetUp: true });
+    started.push(ctx);
+    const file = path.join(dir, 'databases', 'vrx-db');
+    expect(ctx.configured()).toBe(ctx.configured());
+    await ctx.configured();
+    expect([ctx.environment.isInitialised, ctx.session.getSnapshot().absolutePath]).toEqual([true, `${path.join(dir, 'documents')}/`]);
+    expect([fs.existsSync(file), ctx.dbHelper.database]).toEqual([false, null]);
+    await ctx.ready();
+    expect(fs.existsSync(file)).toBe(true);
+    expect(ctx.dbHelper.database).not.toBeNull();
+  });
 });
 
 describe('a background task in a plain Node context', () => {

@@ -11,7 +11,7 @@ import type { DatabaseIncident } from './database-damage';
 import type { SessionStore } from '../context/session';
 import type { SecureStorage } from '../utils/config/secure-storage';
 import { preferenceKey } from './models/enum/enums';
-import { AppDatabase } from './app-database';
+import type { AppDatabase } from './app-database';
 import { troubleshootingOperations, type TroubleshootingOperations } from './helper/troubleshooting';
 import { reportOperations, type ReportOperations } from './helper/reports';
 import { ingestionOperations, type IngestionOperations } from './helper/ingestion';
@@ -82,27 +82,29 @@ export class DbHelper {
   ready(): Promise<AppDatabase> {
     if (this.database !== null) return Promise.resolve(this.database);
     if (this.opening === null) {
-      const opening = AppDatabase.open(this.sql, this.secureStorage.cipher, undefined, {
-        locks: this.locks,
-        now: () => this.clock.now(),
-      }).then(
-        (database) => {
-          this.database = database;
-          if (database.incident) {
-            this.databaseIncident = database.incident;
-            console.error(database.incident.message);
-            this.bus.broadcast('database_incident');
-          }
-          return database;
-        },
-        (error: unknown) => {
-          this.opening = null;
-          throw error;
-        },
-      );
+      const opening = this.open();
+      opening.catch(() => {
+        if (this.opening === opening) this.opening = null;
+      });
       this.opening = opening;
     }
     return this.opening;
+  }
+
+  private async open(): Promise<AppDatabase> {
+    // The schema and the tables' access objects come with the first open, not with the start.
+    const { AppDatabase } = await import('./app-database');
+    const database = await AppDatabase.open(this.sql, this.secureStorage.cipher, undefined, {
+      locks: this.locks,
+      now: () => this.clock.now(),
+    });
+    this.database = database;
+    if (database.incident) {
+      this.databaseIncident = database.incident;
+      console.error(database.incident.message);
+      this.bus.broadcast('database_incident');
+    }
+    return database;
   }
 
   /** The signed-in user's id, or -1 when no valid id is stored. */

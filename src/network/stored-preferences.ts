@@ -14,3 +14,12 @@ export function storedPreferences(storage: SecureStorage): StoredPreferences {
     write: (member, value) => storage.writeSecureData(preferenceKey(member), value),
   };
 }
+
+/**
+ * Whether the stored sign-in state says that a user is signed in ("true"). Every background task
+ * runs only then: the dispatcher of a background context asks it before it runs a task, and the
+ * page before it starts a background context for a run, since a context for nobody does nothing.
+ */
+export async function storedSignedIn(storage: SecureStorage): Promise<boolean> {
+  return (await storage.readSecureData(preferenceKey('authenticated'))) === 'true';
+}

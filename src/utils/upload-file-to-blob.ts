@@ -6,7 +6,6 @@
  * address from then on), so an attempt whose reply was lost is overwritten by the next one
  * instead of leaving a blob that nothing names.
  */
-import mime from 'mime';
 import type { BlobUpload } from '../platform/blob-upload';
 import type { FileStore } from '../platform/files';
 import type { SessionStore } from '../context/session';
@@ -38,8 +37,9 @@ function resolveDocumentPath(base: string, filePath: string): string {
   return `${base}${filePath}`;
 }
 
-/** The MIME type of a file name, "image/*" when its extension names none. */
-function contentTypeOf(fileName: string): string {
+/** The MIME type of a file name, "image/*" when its extension names none. Its table comes with the first upload. */
+async function contentTypeOf(fileName: string): Promise<string> {
+  const { default: mime } = await import('mime');
   return mime.getType(fileName) ?? 'image/*';
 }
 
@@ -113,7 +113,7 @@ export async function uploadDocument(
       container,
       blobName,
       data,
-      contentType: contentTypeOf(fileName),
+      contentType: await contentTypeOf(fileName),
       signal: AbortSignal.timeout(uploadDeadlineMs()),
     });
   } catch (error) {

@@ -11,9 +11,7 @@ import { AppRoute } from '../../utils/route-helper';
 import type { Opening } from '../navigation/navigation';
 import { retryFailedScreens, ROUTE_SCREENS } from './route-table';
 import { PageContext, useNavigation, type PageInfo } from '../navigation/use-navigation';
-import { ScreenFailure } from './screen-frame';
-
-const SCREEN_NOT_LOADED = 'This screen could not be opened. Check the connection and try again.';
+import { ScreenFailure, SCREEN_NOT_LOADED } from './screen-frame';
 
 function ScreenNotLoaded({ onRetry }: { onRetry: () => void }) {
   const navigation = useNavigation();

@@ -17,6 +17,8 @@ export function routeScreen<P extends object>(Screen: ComponentType<P>, read: (a
   return Routed;
 }
 
+/** The failure view's text for a screen whose module did not load. */
+export const SCREEN_NOT_LOADED = 'This screen could not be opened. Check the connection and try again.';
 
 export interface LazyScreen {
   /** Loads the module now, for a later showing. */

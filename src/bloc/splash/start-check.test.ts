@@ -21,6 +21,8 @@ afterEach(async () => {
 
 
 async function check(options: {
+  /** Leaves the context's set-up to the check (a start runs it without waiting). */
+  noSetUp?: boolean;
   signedIn?: boolean;
   online?: boolean;
   permissions?: Parameters<typeof manualPermissions>[0];
@@ -28,7 +30,7 @@ async function check(options: {
   deps?: Partial<StartCheckDeps>;
 }) {
   const connectivity = manualConnectivity(options.online ?? true);
-  ctx = await startNodeContext({ dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-splash-')), ports: { connectivity } });
+  ctx = await startNodeContext({ dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-splash-')), ports: { connectivity }, skipSetUp: options.noSetUp });
   if (options.signedIn) {
     await ctx.secureStorage.writeSecureData('PreferenceHolders.authenticated', 'true');
     await ctx.secureStorage.writeSecureData('PreferenceHolders.userName', 'arjun.mehta');
@@ -81,6 +83,18 @@ describe('the start check', () => {
     expect(out.tasks).toEqual(tasks);
     expect(out.topics).toEqual(['registered']);
     expect(ctx!.session.getSnapshot().currentUser).toEqual({ name: 'arjun.mehta', userId: '' });
+  });
+
+  it.each([
+    ['signed in', true, '/home'],
+    ['signed out', false, '/login'],
+  ])('%s: the check reads the environment and the sign-in state and leaves the database closed', async (_name, signedIn, pathname) => {
+    const updated: string[] = [];
+    const out = await check({ noSetUp: true, signedIn, update: { check: async () => true, update: async () => void updated.push('update') } });
+    expect(out.end).toMatchObject({ status: 'done', target: { go: { pathname } } });
+    // The update check ran: the environment was there for it.
+    expect(updated).toEqual(['update']);
+    expect(ctx!.dbHelper.database).toBeNull();
   });
 
   it('a waiting version takes over before anything else; a failed update is shown and the check goes on', async () => {

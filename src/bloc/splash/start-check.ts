@@ -25,7 +25,7 @@ export type StartCheckState =
   | { status: 'done'; target: StartTarget };
 
 export interface StartCheckDeps {
-  ctx: Pick<AppContext, 'ports' | 'secureStorage' | 'session' | 'environment' | 'ready'>;
+  ctx: Pick<AppContext, 'ports' | 'secureStorage' | 'session' | 'environment' | 'configured'>;
   permissions: StartPermissions;
   appUpdate: AppUpdate;
   /** The connectivity check before the master-data task; the connectivity port's state when absent. */
@@ -34,24 +34,6 @@ export interface StartCheckDeps {
   registerTokens?: () => Promise<unknown>;
   /** The address asked for at the first load, taken on to after the check. */
   asked?: AskedLocation | null;
-}
-
-/**
- * Resolves once the set-up has selected the environment, which it does before it opens the
- * database, so the start does not wait for the database; or once the set-up has ended (a set-up
- * that failed early selects none).
- */
-function environmentSelected(ctx: Pick<AppContext, 'environment' | 'ready'>): Promise<void> {
-  let ended = false;
-  const setUp = ctx.ready().then(
-    () => void (ended = true),
-    () => void (ended = true),
-  );
-  const selected = new Promise<void>((resolve) => {
-    const look = () => (ended || ctx.environment.isInitialised ? resolve() : setTimeout(look, 5));
-    look();
-  });
-  return Promise.race([setUp, selected]);
 }
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
@@ -123,7 +105,9 @@ export class StartCheck extends Store<StartCheckState> {
 
   private async updateCheck(): Promise<void> {
     const { ctx, appUpdate } = this.deps;
-    await environmentSelected(ctx);
+    // The environment, not the database: the start waits for no database. A set-up that failed
+    // before it selected one leaves none, and there is no update check.
+    await ctx.configured().catch(() => undefined);
     if (!ctx.environment.isInitialised || ctx.environment.config.tag !== PRODUCTION_TAG) return;
     try {
       if (!(await appUpdate.check())) return;

@@ -6,7 +6,7 @@
  * success at once and does nothing.
  */
 import type { AppContext } from '../../context/app-context';
-import { preferenceKey } from '../../db/models/enum/enums';
+import { storedSignedIn } from '../stored-preferences';
 import { submitBug } from './bug-submit';
 import { submitDf } from './df-submit';
 import { downloadLcFile } from './lc-file-download';
@@ -36,8 +36,7 @@ const taskDefinitions: ReadonlyMap<TaskName, TaskDefinition> = new Map<TaskName,
 /** The task handler of the context. */
 export function callbackDispatcher(ctx: AppContext): TaskHandler {
   return async (taskName) => {
-    const authenticated = await ctx.secureStorage.readSecureData(preferenceKey('authenticated'));
-    if (authenticated === 'true') {
+    if (await storedSignedIn(ctx.secureStorage)) {
       const task = TaskName.getTask(taskName);
       const definition = task ? taskDefinitions.get(task) : undefined;
       if (task && definition) return runWorkerFrame(ctx, task, definition);

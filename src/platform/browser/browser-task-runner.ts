@@ -2,7 +2,8 @@
  * The task runner of the page: every run in a new background Web Worker, which sets up its own
  * context, runs the task and reports its outcome; the worker is then ended. The worker shows its
  * notifications and changes push topics through the page, and opens the database with the
- * engine that the page compiled once (`sqliteEngine`).
+ * engine that the page compiled once (`sqliteEngine`). A run that its worker would end at once
+ * with success (nobody signed in, `needsContext`) starts no worker and succeeds.
  */
 import { answerHostCall, type HostPorts } from '../../background/host-link';
 import type { ContextMessage, HostMessage } from '../../background/task-protocol';
@@ -15,6 +16,11 @@ export interface BrowserTaskRunnerOptions {
   host: Partial<HostPorts>;
   /** Starts the worker of one run (the application's task worker by default). */
   createWorker?: (run: TaskRun) => Worker;
+  /**
+   * Whether the run's context would do anything; when it answers false the run succeeds without
+   * a worker. Every run gets a worker without it, and when it fails.
+   */
+  needsContext?: (run: TaskRun) => Promise<boolean>;
 }
 
 function taskWorker(run: TaskRun): Worker {
@@ -25,8 +31,17 @@ function taskWorker(run: TaskRun): Worker {
 }
 
 export function browserTaskRunner(options: BrowserTaskRunnerOptions): TaskRunner {
+  const needed = async (run: TaskRun) => {
+    try {
+      return (await options.needsContext?.(run)) ?? true;
+    } catch (error) {
+      console.error(`Whether '${run.taskName}' needs its context could not be told; it gets one`, error);
+      return true;
+    }
+  };
   return {
-    run(run) {
+    async run(run) {
+      if (!(await needed(run))) return true;
       return new Promise<boolean>((resolve, reject) => {
         const worker = (options.createWorker ?? taskWorker)(run);
         let settled = false;

@@ -1,9 +1,11 @@
 /**
  * Directory sign-in in the page: the directory's sign-in page opens in a popup window, and the
  * redirect back to our own origin is caught there. The kept tokens lie sealed in IndexedDB, which
- * the page and its workers share, so a background task can refresh silently.
+ * the page and its workers share, so a background task can refresh silently. The sign-in's
+ * protocol code comes with its own module at the first sign-in, refresh or sign-out through the
+ * directory, not with the start.
  */
-import { createDirectorySignIn, type AuthorizationPage, type DirectorySettings, type DirectorySignIn } from '../directory-sign-in';
+import type { AuthorizationPage, DirectorySettings, DirectorySignIn } from '../directory-sign-in';
 import { idbRequest as request, lazyDatabase } from './idb';
 import { sealedTokenVault, type TextCell } from '../directory-token-vault';
 
@@ -76,9 +78,27 @@ const noPage: AuthorizationPage = {
 };
 
 export function browserDirectorySignIn(options: BrowserDirectoryOptions): DirectorySignIn {
-  return createDirectorySignIn({
-    settings: options.settings,
-    page: options.page ?? noPage,
-    vault: sealedTokenVault(options.cell ?? indexedDbTextCell(), options.cipherKey),
-  });
+  let made: Promise<DirectorySignIn> | null = null;
+  const signIn = () => {
+    if (made === null) {
+      const making = import('../directory-sign-in').then((m) =>
+        m.createDirectorySignIn({
+          settings: options.settings,
+          page: options.page ?? noPage,
+          vault: sealedTokenVault(options.cell ?? indexedDbTextCell(), options.cipherKey),
+        }),
+      );
+      made = making;
+      // A module that did not load (no network on a first visit) is fetched again at the next call.
+      making.catch(() => {
+        if (made === making) made = null;
+      });
+    }
+    return made;
+  };
+  return {
+    login: async () => (await signIn()).login(),
+    refreshToken: async () => (await signIn()).refreshToken(),
+    logout: async () => (await signIn()).logout(),
+  };
 }

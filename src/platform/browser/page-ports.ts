@@ -3,11 +3,14 @@
  * IndexedDB preferences, OPFS files, the shared locks, the blob upload, the directory sign-in in a
  * popup, the notification area, the named ports, the push hub's connection (held by one tab of
  * the device), analytics and crash reports, and the task scheduler whose runs each start a fresh
- * background worker. Making them starts nothing; the page's start takes up the tasks.
+ * background worker (none while nobody is signed in). Making them starts nothing; the page's
+ * start takes up the tasks.
  */
 import { BackgroundTaskScheduler } from '../../network/work-manager/background-task-scheduler';
+import { storedSignedIn } from '../../network/stored-preferences';
 import { workerGroupOf } from '../../network/work-manager/task-requests';
 import { buildSettings, setBuildSettings } from '../../utils/config/build-settings';
+import { SecureStorage } from '../../utils/config/secure-storage';
 import { recordingAnalytics, type Analytics } from '../analytics';
 import { azureBlobUpload } from '../blob-upload';
 import { systemClock } from '../clock';
@@ -72,7 +75,11 @@ export function browserPagePorts(options: PagePortOptions = {}): PagePorts & { t
   const push = browserPush({ locks, namedPorts, serviceUrl: () => buildSettings().baseUrl });
   const reporting = reportingPorts();
   const taskScheduler = new BackgroundTaskScheduler({
-    runner: browserTaskRunner({ host: { localNotifications, push } }),
+    runner: browserTaskRunner({
+      host: { localNotifications, push },
+      // Read from the store at each run, as the run's new context would read it.
+      needsContext: () => storedSignedIn(new SecureStorage(preferences)),
+    }),
     connectivity,
     storage: browserStorageStatus(),
     store: indexedDbTaskStore(),
