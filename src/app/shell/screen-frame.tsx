@@ -34,10 +34,15 @@ export interface LazyScreen {
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> & LazyScreen {
   let loaded: Promise<{ default: ComponentType<P> }> | null = null;
+  // The module once it is there (preloaded): the screen then shows at once, without the loader.
+  let ready: ComponentType<P> | null = null;
   let failed = false;
   const take = () => {
     loaded ??= load().then(
-      (screen) => ({ default: screen }),
+      (screen) => {
+        ready = screen;
+        return { default: screen };
+      },
       (error: unknown) => {
         loaded = null;
         failed = true;
@@ -48,7 +53,10 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   };
   // React keeps a failed lazy component failed for good: a retry takes a new one.
   let Current = lazy(take);
-  const Screen = (props: P) => <Current {...props} />;
+  const Screen = (props: P) => {
+    const Shown = ready ?? Current;
+    return <Shown {...props} />;
+  };
   Screen.preload = () => void take().catch(() => undefined);
   Screen.retry = () => {
     if (!failed) return;
