@@ -5,8 +5,8 @@
  * receives the entry exactly once, naming the picture's blob, which holds the picture as picked.
  */
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { checkAccessibility, control, posts, shot, shown } from './journey';
-import { blobAt, menuEntry, pictureOf, readyAtHome } from './shell-steps';
+import { checkAccessibility, control, pictureOf, posts, shot, shown } from './journey';
+import { blobAt, menuEntry, readyAtHome } from './shell-steps';
 
 const BUG = '/api/DFReport/InsertDFBugReportDataAsync';
 

@@ -129,3 +129,23 @@ export async function checkAccessibility(page: Page, state: string): Promise<voi
   );
   expect(found, `accessibility of ${state}`).toEqual([]);
 }
+
+/** A picture of that size and colour with a white block in its middle, made in the page, as bytes of that type. */
+export async function pictureOf(page: Page, width: number, height: number, colour: string, type: 'image/png' | 'image/jpeg'): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    async ({ width, height, colour, type }) => {
+      const canvas = new OffscreenCanvas(width, height);
+      const draw = canvas.getContext('2d')!;
+      draw.fillStyle = colour;
+      draw.fillRect(0, 0, width, height);
+      draw.fillStyle = '#ffffff';
+      draw.fillRect(width / 4, height / 4, width / 2, height / 2);
+      const bytes = new Uint8Array(await (await canvas.convertToBlob({ type, quality: 0.9 })).arrayBuffer());
+      let text = '';
+      for (const byte of bytes) text += String.fromCharCode(byte);
+      return btoa(text);
+    },
+    { width, height, colour, type },
+  );
+  return Buffer.from(base64, 'base64');
+}

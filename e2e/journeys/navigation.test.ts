@@ -23,6 +23,7 @@ import {
   tapChoice,
   USER_TOPIC,
 } from './journey';
+import { reportFromHome } from './report-steps';
 
 const LC = '/home/learningcorner';
 const VIDEOS = `${LC}/videos`;
@@ -34,33 +35,6 @@ interface Collected {
 }
 const views = async (name: string) => ((await control('GET', 'analytics')) as Collected[]).filter((e) => e.body.kind === 'screen_view' && e.body.name === name).length;
 const searched = async () => (await requests()).filter((r) => r.path === LC_SEARCH).map((r) => r.query);
-
-/** A report-mode pass of "Engine does not start" from home to its report, sent with the comment; ends at home. */
-async function recordReport(page: Page, comment: string): Promise<void> {
-  const menus = await openTroubleshooting(page);
-  await menus.getByRole('button', { name: 'Engine does not start' }).click();
-  await answerQuestions(page);
-  await tapChoice(page, 'Engine cranks but does not fire');
-  await tapChoice(page, 'Spark present');
-  await tapChoice(page, 'Issue Not Resolved');
-  await page.getByRole('dialog', { name: 'Velmora D&T' }).getByRole('button', { name: 'YES' }).click();
-  await answerQuestions(page);
-  await stepShown(page, 'Check the basics');
-  await tapChoice(page, 'Engine does not crank');
-  await screenAt(page, '/home/dnt/understanding/transactions').getByRole('combobox', { name: 'Battery voltage at rest' }).click();
-  await page.getByRole('option', { name: '11.8 to 12.4 V' }).click();
-  await tapChoice(page, 'Battery voltage good');
-  await screenAt(page, '/home/dnt/understanding/transactions').getByRole('combobox', { name: 'Relay click heard' }).click();
-  await page.getByRole('option', { name: 'Yes' }).click();
-  await screenAt(page, '/home/dnt/understanding/transactions').getByRole('combobox', { name: 'Clutch switch continuity' }).click();
-  await page.getByRole('option', { name: 'Continuity' }).click();
-  await tapChoice(page, 'Relay clicks');
-  await tapChoice(page, 'Generate Report');
-  const report = screenAt(page, '/home/dnt/understanding/transactions/report');
-  await report.getByRole('textbox', { name: 'Comments' }).fill(comment);
-  await report.getByRole('button', { name: 'Send Report' }).click();
-  await shown(page, '/home');
-}
 
 test.beforeEach(async () => {
   await control('POST', 'reset');
@@ -127,7 +101,7 @@ test('View Report shows a report recorded offline while its list stayed open in 
 
   await tab(page, 'Home').click();
   await context.setOffline(true);
-  await recordReport(page, 'Recorded out of coverage');
+  await reportFromHome(page, 'Recorded out of coverage');
   await shown(page, '/home');
 
   await tab(page, 'View Report').click();
@@ -172,7 +146,7 @@ test('the system back after a tab switch walks up the information screen, the st
 
   // The report's pages: the second page, another tab and back; back goes to the first page.
   await screenAt(page, '/home/dnt/understanding/transactions').getByRole('button', { name: 'Home' }).click();
-  await recordReport(page, 'A report to read');
+  await reportFromHome(page, 'A report to read');
   await tab(page, 'View Report').click();
   await screenAt(page, '/viewreport').getByRole('list', { name: 'Reports' }).getByRole('button').first().click({ timeout: 60_000 });
   const details = screenAt(page, '/viewreport/details');

@@ -7,7 +7,7 @@ export const REPORT = `${STEP}/report`;
 export const REPORT_POST = '/api/DFReport/InsertDFReportDataAsync';
 
 /** Chooses an option of a parameter of the step shown. */
-async function record(page: Page, parameter: string, value: string): Promise<void> {
+export async function record(page: Page, parameter: string, value: string): Promise<void> {
   await screenAt(page, STEP).getByRole('combobox', { name: parameter }).click();
   await page.getByRole('option', { name: value }).click();
 }
@@ -20,7 +20,7 @@ export interface Walk {
 }
 
 /** Walks down from the first step, recording each step's values before its choice. */
-async function walkDown(page: Page, walk: Walk): Promise<void> {
+export async function walkDown(page: Page, walk: Walk): Promise<void> {
   await stepShown(page, walk.first);
   for (const { label, values = [] } of walk.choices) {
     for (const [parameter, value] of values) await record(page, parameter, value);
@@ -47,33 +47,20 @@ export async function toReportScreen(page: Page, walk: Walk): Promise<void> {
   await expect(screenAt(page, REPORT).getByRole('heading', { name: 'GENERATE REPORT' })).toBeVisible();
 }
 
-/** Writes the comment and sends the report; resolves once the service has received it. */
-export async function sendReport(page: Page, comment: string): Promise<void> {
-  const before = (await posts(REPORT_POST)).length;
+/** Writes the comment and sends the report; resolves once the home screen shows again. */
+export async function submitReport(page: Page, comment: string): Promise<void> {
   const report = screenAt(page, REPORT);
   await report.getByRole('textbox', { name: 'Comments' }).fill(comment);
   await report.getByRole('button', { name: 'Send Report' }).click();
   await shown(page, '/home');
-  await expect.poll(async () => (await posts(REPORT_POST)).length, { timeout: 30_000 }).toBe(before + 1);
 }
 
-/** A picture of one colour with a white middle, made in the page as a camera roll would hold it, as base64 PNG. */
-export const picture = (page: Page, width: number, height: number, colour: string) =>
-  page.evaluate(
-    async ([w, h, fill]) => {
-      const canvas = new OffscreenCanvas(w, h);
-      const context = canvas.getContext('2d')!;
-      context.fillStyle = fill;
-      context.fillRect(0, 0, w, h);
-      context.fillStyle = '#ffffff';
-      context.fillRect(w / 4, h / 4, w / 2, h / 2);
-      const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
-      let text = '';
-      for (const byte of bytes) text += String.fromCharCode(byte);
-      return btoa(text);
-    },
-    [width, height, colour] as const,
-  );
+/** Writes the comment and sends the report; resolves once the service has received it. */
+export async function sendReport(page: Page, comment: string): Promise<void> {
+  const before = (await posts(REPORT_POST)).length;
+  await submitReport(page, comment);
+  await expect.poll(async () => (await posts(REPORT_POST)).length, { timeout: 30_000 }).toBe(before + 1);
+}
 
 /** The walk of "Engine does not start" to "Relay clicks", with a value for every parameter on the way. */
 export const ENGINE_DOES_NOT_START: Walk = {
@@ -85,3 +72,9 @@ export const ENGINE_DOES_NOT_START: Walk = {
     { label: 'Relay clicks', values: [['Relay click heard', 'Yes'], ['Clutch switch continuity', 'Continuity']] },
   ],
 };
+
+/** From home, a report of "Engine does not start" to "Relay clicks" sent with the comment; ends at home, the report on its way. */
+export async function reportFromHome(page: Page, comment: string): Promise<void> {
+  await toReportScreen(page, ENGINE_DOES_NOT_START);
+  await submitReport(page, comment);
+}

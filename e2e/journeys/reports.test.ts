@@ -7,9 +7,9 @@
  * closed; back through the pages to the list, and the exit question there.
  */
 import { expect, test } from '@playwright/test';
-import { checkAccessibility, control, posts, screenAt, shot, shown, signIn, tab } from './journey';
+import { checkAccessibility, control, pictureOf, posts, screenAt, shot, shown, signIn, tab } from './journey';
 import { publish, pushReaches } from './push-steps';
-import { ENGINE_DOES_NOT_START, picture, REPORT, REPORT_POST, sendReport, toReportScreen } from './report-steps';
+import { ENGINE_DOES_NOT_START, REPORT, REPORT_POST, sendReport, toReportScreen } from './report-steps';
 
 const COMMENTS = '/api/DFReport/ReportCommentsAsync';
 const LIST = '/viewreport';
@@ -34,7 +34,7 @@ test('a report with two pictures reaches the service once; the list, its three p
   const report = screenAt(page, REPORT);
   const comment = report.getByRole('textbox', { name: 'Comments' });
   for (const colour of ['#cd192d', '#2f80ed']) {
-    const base64 = await picture(page, 1600, 1200, colour);
+    const buffer = await pictureOf(page, 1600, 1200, colour, 'image/png');
     await report.getByRole('button', { name: 'Attach' }).click();
     // The chooser opens below its icon, where there is room, and leaves the comment in view.
     const gallery = page.getByRole('button', { name: 'Gallery' });
@@ -43,7 +43,7 @@ test('a report with two pictures reaches the service once; the list, its three p
     expect(popup!.y).toBeGreaterThanOrEqual(field!.y + field!.height);
     const chooser = page.waitForEvent('filechooser');
     await gallery.click();
-    await (await chooser).setFiles({ name: `relay-${colour.slice(1)}.png`, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') });
+    await (await chooser).setFiles({ name: `relay-${colour.slice(1)}.png`, mimeType: 'image/png', buffer });
   }
   const preview = report.getByRole('region', { name: 'Report pictures' });
   await expect(preview.getByRole('button', { name: /^Remove picture/ })).toHaveCount(2);

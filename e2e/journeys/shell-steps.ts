@@ -1,51 +1,12 @@
 /**
- * Steps of the journeys through the shell, the app bar and the screens over the shell: a report
- * made the way a technician makes one, the app bar's menu, push messages sent to the user,
- * pictures made in the page, and the blobs the application uploaded, read back from the
- * stand-in's blob store.
+ * Steps of the journeys through the shell, the app bar and the screens over the shell: the app
+ * bar's menu, push messages sent to the user, files picked from the gallery, and the blobs the
+ * application uploaded, read back from the stand-in's blob store.
  */
 import { BlobServiceClient, StorageSharedKeyCredential } from '@azure/storage-blob';
 import { expect, type Page } from '@playwright/test';
 import { BLOB_CONTAINER, EMULATOR_ACCOUNT, EMULATOR_ACCOUNT_KEY } from '../../simulator/settings';
-import { answerQuestions, control, openTroubleshooting, screenAt, shown, signIn, stepShown, tapChoice, USER_TOPIC } from './journey';
-
-const STEP = '/home/dnt/understanding/transactions';
-
-async function record(page: Page, parameter: string, value: string): Promise<void> {
-  await screenAt(page, STEP).getByRole('combobox', { name: parameter }).click();
-  await page.getByRole('option', { name: value }).click();
-}
-
-/**
- * From home, a troubleshooting pass of "Engine does not start" in report mode to the leaf "Relay
- * clicks", and the report sent with a comment; the home screen shows again.
- */
-export async function sendAReport(page: Page, comment: string): Promise<void> {
-  const menus = await openTroubleshooting(page);
-  await menus.getByRole('button', { name: 'Engine does not start' }).click();
-  await answerQuestions(page);
-  await stepShown(page, 'Check the basics');
-  await tapChoice(page, 'Engine cranks but does not fire');
-  await tapChoice(page, 'Spark present');
-  await tapChoice(page, 'Issue Not Resolved');
-  await page.getByRole('dialog', { name: 'Velmora D&T' }).getByRole('button', { name: 'YES' }).click();
-  await answerQuestions(page);
-  await stepShown(page, 'Check the basics');
-  await tapChoice(page, 'Engine does not crank');
-  await stepShown(page, 'Engine does not crank');
-  await record(page, 'Battery voltage at rest', '11.8 to 12.4 V');
-  await tapChoice(page, 'Battery voltage good');
-  await stepShown(page, 'Battery voltage good');
-  await record(page, 'Relay click heard', 'Yes');
-  await record(page, 'Clutch switch continuity', 'Continuity');
-  await tapChoice(page, 'Relay clicks');
-  await stepShown(page, 'Relay clicks');
-  await tapChoice(page, 'Generate Report');
-  const report = screenAt(page, `${STEP}/report`);
-  await report.getByRole('textbox', { name: 'Comments' }).fill(comment);
-  await report.getByRole('button', { name: 'Send Report' }).click();
-  await shown(page, '/home');
-}
+import { control, openTroubleshooting, screenAt, shown, signIn, USER_TOPIC } from './journey';
 
 /**
  * Signs in and waits, as a technician would, until the troubleshooting menus are there (the
@@ -91,26 +52,6 @@ async function subscribed(): Promise<void> {
       return installation?.connected === true && installation.topics.includes(USER_TOPIC);
     }, { timeout: 30_000 })
     .toBe(true);
-}
-
-/** A picture of that size and colour with a white block in its middle, made in the page, as bytes of that type. */
-export async function pictureOf(page: Page, width: number, height: number, colour: string, type: 'image/png' | 'image/jpeg'): Promise<Buffer> {
-  const base64 = await page.evaluate(
-    async ({ width, height, colour, type }) => {
-      const canvas = new OffscreenCanvas(width, height);
-      const draw = canvas.getContext('2d')!;
-      draw.fillStyle = colour;
-      draw.fillRect(0, 0, width, height);
-      draw.fillStyle = '#ffffff';
-      draw.fillRect(width / 4, height / 4, width / 2, height / 2);
-      const bytes = new Uint8Array(await (await canvas.convertToBlob({ type, quality: 0.9 })).arrayBuffer());
-      let text = '';
-      for (const byte of bytes) text += String.fromCharCode(byte);
-      return btoa(text);
-    },
-    { width, height, colour, type },
-  );
-  return Buffer.from(base64, 'base64');
 }
 
 /** Picks a file through the attach chooser's Gallery entry, opened by the button given. */

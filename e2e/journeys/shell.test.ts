@@ -22,7 +22,7 @@ import {
   stepShown,
   tab,
 } from './journey';
-import { sendAReport } from './shell-steps';
+import { reportFromHome } from './report-steps';
 
 const QUESTIONS = '/home/dnt/understanding';
 const STEP = '/home/dnt/understanding/transactions';
@@ -110,7 +110,7 @@ test.describe('the home shell', () => {
   test('each branch keeps its stack while another is shown; a screen over the shell leaves it as it was', async ({ page }) => {
     test.setTimeout(120_000);
     // A report of the device, for a page of the View Report branch.
-    await sendAReport(page, 'Starter relay replaced.');
+    await reportFromHome(page, 'Starter relay replaced.');
     await toTheQuestions(page);
     const answer = await answerTheFirst(page);
     await shot(page, 'shell-frame');

@@ -7,8 +7,8 @@
  * back leaves the chat open; the arrow goes home.
  */
 import { expect, test, type Locator } from '@playwright/test';
-import { checkAccessibility, control, posts, screenAt, shot, shown } from './journey';
-import { blobAt, fromGallery, menuEntry, pictureOf, publish, readyAtHome } from './shell-steps';
+import { checkAccessibility, control, pictureOf, posts, screenAt, shot, shown } from './journey';
+import { blobAt, fromGallery, menuEntry, publish, readyAtHome } from './shell-steps';
 
 const SUPPORT = '/api/LogsAndBugs/SupportTicketAsync';
 

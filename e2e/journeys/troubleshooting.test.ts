@@ -15,6 +15,7 @@ import {
   inView,
   openTroubleshooting,
   PHONE,
+  pictureOf,
   posts,
   screenAt,
   shot,
@@ -24,11 +25,10 @@ import {
   stepShown,
   tapChoice,
 } from './journey';
+import { ENGINE_DOES_NOT_START, record, REPORT, REPORT_POST, walkDown } from './report-steps';
 
 const STEP = '/home/dnt/understanding/transactions';
-const REPORT = `${STEP}/report`;
 const QUESTIONS = '/home/dnt/understanding';
-const REPORT_POST = '/api/DFReport/InsertDFReportDataAsync';
 
 test.beforeEach(async () => {
   await control('POST', 'reset');
@@ -45,39 +45,6 @@ async function toTheLeaf(page: Page): Promise<void> {
   await tapChoice(page, 'Spark present');
   await stepShown(page, 'Spark present');
 }
-
-/** Chooses an option of a parameter of the step shown. */
-async function record(page: Page, parameter: string, value: string): Promise<void> {
-  await screenAt(page, STEP).getByRole('combobox', { name: parameter }).click();
-  await page.getByRole('option', { name: value }).click();
-}
-
-/** In report mode from the first step to the leaf "Relay clicks", recording every parameter on the way. */
-async function reportToLeaf(page: Page): Promise<void> {
-  await stepShown(page, 'Check the basics');
-  await tapChoice(page, 'Engine does not crank');
-  await stepShown(page, 'Engine does not crank');
-  await record(page, 'Battery voltage at rest', '11.8 to 12.4 V');
-  await tapChoice(page, 'Battery voltage good');
-  await stepShown(page, 'Battery voltage good');
-  await record(page, 'Relay click heard', 'Yes');
-  await record(page, 'Clutch switch continuity', 'Continuity');
-  await tapChoice(page, 'Relay clicks');
-  await stepShown(page, 'Relay clicks');
-}
-
-/** A picture of the given size and colour, made in the page as a camera roll would hold it. */
-const picture = (page: Page, colour: string) =>
-  page.evaluate(async (fill) => {
-    const canvas = new OffscreenCanvas(1600, 1200);
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = fill;
-    context.fillRect(0, 0, 1600, 1200);
-    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
-    let text = '';
-    for (const byte of bytes) text += String.fromCharCode(byte);
-    return btoa(text);
-  }, colour);
 
 test('a report pass from the leaf question to the service, the report screen left by the arrow and by back', async ({ page }) => {
   test.setTimeout(180_000);
@@ -136,11 +103,11 @@ test('a report pass from the leaf question to the service, the report screen lef
   await expect(page.getByRole('alert')).toHaveText('Enter comment');
   await report.getByRole('textbox', { name: 'Comments' }).fill('  Starter relay contacts worn; relay replaced.  ');
   for (const colour of ['#cd192d', '#2f80ed']) {
-    const base64 = await picture(page, colour);
+    const buffer = await pictureOf(page, 1600, 1200, colour, 'image/png');
     await report.getByRole('button', { name: 'Attach' }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Gallery' }).click();
-    await (await chooser).setFiles({ name: `relay-${colour.slice(1)}.png`, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') });
+    await (await chooser).setFiles({ name: `relay-${colour.slice(1)}.png`, mimeType: 'image/png', buffer });
   }
   await expect(report.getByRole('region', { name: 'Report pictures' }).getByRole('button', { name: /^Remove picture/ })).toHaveCount(2);
   // Once the toast has gone, nothing covers the button.
@@ -203,7 +170,7 @@ for (const size of [PHONE, SMALL_PHONE]) {
     await tapChoice(page, 'Issue Not Resolved');
     await page.getByRole('dialog', { name: 'Velmora D&T' }).getByRole('button', { name: 'YES' }).click();
     await answerQuestions(page);
-    await reportToLeaf(page);
+    await walkDown(page, ENGINE_DOES_NOT_START);
     await tapChoice(page, 'Generate Report');
     const report = screenAt(page, REPORT);
     await expect(report.getByRole('heading', { name: 'GENERATE REPORT' })).toBeVisible();
