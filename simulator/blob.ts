@@ -1,6 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,6 +8,7 @@ import {
 } from '@azure/storage-blob';
 import type { BlobSettings } from './routes/context';
 import { BLOB_CONTAINER, BLOB_SAS_DAYS, EMULATOR_ACCOUNT, EMULATOR_ACCOUNT_KEY } from './settings';
+import { freePort } from './free-port';
 
 export interface BlobEmulator extends BlobSettings {
   /** The account's blob endpoint, e.g. "http://127.0.0.1:PORT/devstoreaccount1". */
@@ -19,17 +19,6 @@ export interface BlobEmulator extends BlobSettings {
 
 const emulatorMain = fileURLToPath(new URL('../node_modules/azurite/dist/src/blob/main.js', import.meta.url));
 const exitWithParent = new URL('./exit-with-parent.mjs', import.meta.url).href;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
-    });
-  });
-}
 
 async function waitUntilAnswering(endpoint: string, child: ChildProcess, stderr: () => string): Promise<void> {
   const deadline = Date.now() + 30_000;

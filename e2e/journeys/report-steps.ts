@@ -29,16 +29,21 @@ export async function walkDown(page: Page, walk: Walk): Promise<void> {
   }
 }
 
+/** From the home screen through the menu's questions and its walk. */
+export async function walkFromHome(page: Page, walk: Walk): Promise<void> {
+  const menus = await openTroubleshooting(page);
+  await menus.getByRole('button', { name: walk.menu }).click();
+  await answerQuestions(page);
+  await walkDown(page, walk);
+}
+
 /**
  * From the home screen through the menu's questions and its walk to the leaf, "Issue Not
  * Resolved" and YES, then the questions and the walk again in report mode, up to the report
  * screen.
  */
 export async function toReportScreen(page: Page, walk: Walk): Promise<void> {
-  const menus = await openTroubleshooting(page);
-  await menus.getByRole('button', { name: walk.menu }).click();
-  await answerQuestions(page);
-  await walkDown(page, { ...walk, choices: walk.choices.map(({ label }) => ({ label })) });
+  await walkFromHome(page, { ...walk, choices: walk.choices.map(({ label }) => ({ label })) });
   await tapChoice(page, 'Issue Not Resolved');
   await page.getByRole('dialog', { name: 'Velmora D&T' }).getByRole('button', { name: 'YES' }).click();
   await answerQuestions(page);
@@ -61,6 +66,13 @@ export async function sendReport(page: Page, comment: string): Promise<void> {
   await submitReport(page, comment);
   await expect.poll(async () => (await posts(REPORT_POST)).length, { timeout: 30_000 }).toBe(before + 1);
 }
+
+/** The walk of "Engine does not start" to the leaf "Spark present", where nothing is recorded. */
+export const SPARK_PRESENT: Walk = {
+  menu: 'Engine does not start',
+  first: 'Check the basics',
+  choices: [{ label: 'Engine cranks but does not fire' }, { label: 'Spark present' }],
+};
 
 /** The walk of "Engine does not start" to "Relay clicks", with a value for every parameter on the way. */
 export const ENGINE_DOES_NOT_START: Walk = {

@@ -22,6 +22,7 @@ import {
   tab,
   tapChoice,
 } from './journey';
+import { SPARK_PRESENT, walkFromHome } from './report-steps';
 
 const QUESTIONS = '/home/dnt/understanding';
 const STEP = `${QUESTIONS}/transactions`;
@@ -95,14 +96,7 @@ test('the first step\'s pictures, media and notice; a film hides the bottom bar 
 
 test('three steps down, back up by the arrow and by the system back, and "Issue Resolved" home with nothing sent', async ({ page }) => {
   await signIn(page);
-  const menus = await openTroubleshooting(page);
-  await menus.getByRole('button', { name: 'Engine does not start' }).click();
-  await answerQuestions(page);
-  await stepShown(page, 'Check the basics');
-  await tapChoice(page, 'Engine cranks but does not fire');
-  await stepShown(page, 'Engine cranks but does not fire');
-  await tapChoice(page, 'Spark present');
-  await stepShown(page, 'Spark present');
+  await walkFromHome(page, SPARK_PRESENT);
   const choices = screenAt(page, STEP).getByRole('list', { name: 'Choices' }).getByRole('listitem');
   await expect(choices).toHaveText(['Issue Resolved', 'Issue Not Resolved']);
 

@@ -6,7 +6,7 @@
  * once; NO goes home. The questions screen's Continue and the report screen's Send Report are in
  * view without scrolling on both phone sizes, and the app bar stays while the body scrolls.
  */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import {
   answerQuestions,
   appBarBack,
@@ -25,7 +25,7 @@ import {
   stepShown,
   tapChoice,
 } from './journey';
-import { ENGINE_DOES_NOT_START, record, REPORT, REPORT_POST, walkDown } from './report-steps';
+import { ENGINE_DOES_NOT_START, record, REPORT, REPORT_POST, SPARK_PRESENT, walkDown, walkFromHome } from './report-steps';
 
 const STEP = '/home/dnt/understanding/transactions';
 const QUESTIONS = '/home/dnt/understanding';
@@ -34,23 +34,11 @@ test.beforeEach(async () => {
   await control('POST', 'reset');
 });
 
-/** From home to the leaf "Spark present" of "Engine does not start", outside report mode. */
-async function toTheLeaf(page: Page): Promise<void> {
-  const menus = await openTroubleshooting(page);
-  await menus.getByRole('button', { name: 'Engine does not start' }).click();
-  await answerQuestions(page);
-  await stepShown(page, 'Check the basics');
-  await tapChoice(page, 'Engine cranks but does not fire');
-  await stepShown(page, 'Engine cranks but does not fire');
-  await tapChoice(page, 'Spark present');
-  await stepShown(page, 'Spark present');
-}
-
 test('a report pass from the leaf question to the service, the report screen left by the arrow and by back', async ({ page }) => {
   test.setTimeout(180_000);
   await page.setViewportSize(PHONE);
   await signIn(page);
-  await toTheLeaf(page);
+  await walkFromHome(page, SPARK_PRESENT);
   await tapChoice(page, 'Issue Not Resolved');
   const question = page.getByRole('dialog', { name: 'Velmora D&T' });
   await expect(question).toContainText('If the issue is not resolved.Do you want to generate report?');
@@ -137,7 +125,7 @@ test('a report pass from the leaf question to the service, the report screen lef
 test('NO at the leaf question goes home, and stays there', async ({ page }) => {
   await page.setViewportSize(PHONE);
   await signIn(page);
-  await toTheLeaf(page);
+  await walkFromHome(page, SPARK_PRESENT);
   await tapChoice(page, 'Issue Not Resolved');
   await page.getByRole('dialog', { name: 'Velmora D&T' }).getByRole('button', { name: 'NO' }).click();
   await shown(page, '/home');
