@@ -53,7 +53,7 @@ export async function toReportScreen(page: Page, walk: Walk): Promise<void> {
 }
 
 /** Writes the comment and sends the report; resolves once the home screen shows again. */
-export async function submitReport(page: Page, comment: string): Promise<void> {
+async function submitReport(page: Page, comment: string): Promise<void> {
   const report = screenAt(page, REPORT);
   await report.getByRole('textbox', { name: 'Comments' }).fill(comment);
   await report.getByRole('button', { name: 'Send Report' }).click();
